@@ -1,0 +1,6 @@
+export * from './envelope'
+export type * from './records/user'
+export * from './records/box'
+export * from './records/warehouse'
+export type * from './calls/session'
+export type { ApiCalls } from './calls/index'

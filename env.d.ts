@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_CUSTOMER_SERVICE_URL?: string
+  readonly VITE_CUSTOMER_SERVICE_CORP_ID?: string
+  readonly VITE_RANK_IMAGE_BASE?: string
+  readonly VITE_APP_STORE_URL?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

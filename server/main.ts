@@ -1,0 +1,101 @@
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createApp } from './app'
+import { BUILD_HINT, registerDist } from './dist'
+import { DEMO_MOBILE } from './seed'
+import { createState, loadSnapshot, snapshotWriter, Store, type Clock, type SnapshotWriter } from './state'
+
+export interface ServerOptions {
+  port?: number
+  host?: string
+  /** Ignore any snapshot and start from the seed. */
+  fresh?: boolean
+  seed?: number
+  distDir?: string
+  /** Keep the state in `dataDir`/state.json (default on). */
+  snapshot?: boolean
+  dataDir?: string
+  dev?: boolean
+  now?: Clock
+  quiet?: boolean
+}
+
+export interface RunningServer {
+  url: string
+  store: Store
+  close(): Promise<void>
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1'
+  const now = options.now ?? Date.now
+  const file = join(resolve(options.dataDir ?? '.data'), 'state.json')
+  const useSnapshot = options.snapshot ?? true
+  const log = options.quiet ? () => {} : console.log
+
+  const loaded = useSnapshot && !options.fresh ? loadSnapshot(file) : undefined
+  const keep = loaded && (options.seed === undefined || loaded.seed === options.seed)
+  const store = new Store(keep ? loaded : createState(options.seed ?? 1, now()), now)
+
+  let writer: SnapshotWriter | undefined
+  if (useSnapshot) {
+    writer = snapshotWriter(file, () => store.state)
+    store.onChange(() => writer?.schedule())
+    writer.schedule()
+  }
+
+  const app = createApp({ store, dev: options.dev ?? true })
+  const distDir = options.distDir ?? DEFAULT_DIST
+  if (!registerDist(app, distDir)) log(`[server] ${BUILD_HINT}`)
+
+  const server = serve({ fetch: app.fetch, port: options.port ?? 8080, hostname: host })
+  await new Promise<void>((done, failed) => {
+    server.once('listening', () => done())
+    server.once('error', failed)
+  })
+  const port = (server.address() as AddressInfo).port
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  log(`[server] ${keep ? 'resumed from snapshot' : `fresh state, seed ${store.state.seed}`}`)
+  log(`[server] listening on ${url}  (demo mobile ${DEMO_MOBILE})`)
+
+  return {
+    url,
+    store,
+    close: () =>
+      new Promise<void>((done) => {
+        writer?.flush()
+        server.close(() => done())
+        // Keep-alive sockets would otherwise hold close() open.
+        if ('closeAllConnections' in server) server.closeAllConnections()
+      }),
+  }
+}
+
+function envFlag(name: string): boolean {
+  return process.env[name] === '1'
+}
+
+async function runFromCommandLine(): Promise<void> {
+  const seedText = process.env.ZANVIK_SEED
+  const seed = seedText && /^\d+$/.test(seedText) ? Number(seedText) : undefined
+  const running = await startServer({
+    host: process.env.HOST,
+    port: process.env.PORT ? Number(process.env.PORT) : undefined,
+    fresh: process.argv.includes('--fresh') || envFlag('ZANVIK_FRESH'),
+    seed,
+    dev: process.env.ZANVIK_DEV !== '0',
+  })
+  const stop = () => {
+    void running.close().then(() => process.exit(0))
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  void runFromCommandLine()
+}

@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto'
+import * as v from 'valibot'
+import type { App } from '../context'
+import { ok, parseBody, refuse } from '../http'
+import { newUser } from '../seed/users'
+import type { Store } from '../state/store'
+import type { UserRecord } from '../state/types'
+import { mobile } from '../validation'
+
+/** One code per number per minute; a code lives five minutes and survives a few wrong tries. */
+export const SMS_RESEND_MS = 60_000
+export const SMS_TTL_MS = 5 * 60_000
+export const SMS_MAX_TRIES = 5
+
+const SendSms = v.object({ mobile: mobile(), event: v.literal('login', '参数 event 只支持 login') })
+const MobileLogin = v.object({
+  mobile: mobile(),
+  captcha: v.pipe(v.string(), v.regex(/^\d{4,6}$/, '验证码错误')),
+  share_ma: v.optional(v.nullable(v.string())),
+})
+
+export function register(app: App): void {
+  app.post('/api/login/send_sms', async (c) => {
+    const body = await parseBody(c, SendSms)
+    const { store } = c.var.ctx
+    const now = store.now()
+    const last = store.state.sms[body.mobile]
+    if (last && now - last.sent_at < SMS_RESEND_MS) {
+      const wait = Math.ceil((SMS_RESEND_MS - (now - last.sent_at)) / 1000)
+      return refuse(c, `发送过于频繁，请${wait}秒后再试`)
+    }
+    const code = store.random.digits(6)
+    store.state.sms[body.mobile] = { code, sent_at: now, tries: 0 }
+    // The dev outbox stands in for the phone.
+    console.log(`[sms] ${body.mobile} 验证码 ${code}`)
+    return ok(c, null, '发送成功')
+  })
+
+  app.post('/api/login/mobile_login', async (c) => {
+    const body = await parseBody(c, MobileLogin)
+    const { store } = c.var.ctx
+    const state = store.state
+    const entry = state.sms[body.mobile]
+    const now = store.now()
+    if (!entry || now - entry.sent_at > SMS_TTL_MS || entry.tries >= SMS_MAX_TRIES) return refuse(c, '验证码错误')
+    if (entry.code !== body.captcha) {
+      entry.tries++
+      return refuse(c, '验证码错误')
+    }
+    // Single use: a used code cannot log in again. The entry's time still guards resends.
+    entry.code = ''
+    entry.tries = SMS_MAX_TRIES
+
+    const user = findByMobile(state.users, body.mobile) ?? createAccount(store, body.mobile, body.share_ma ?? '')
+    const token = randomBytes(24).toString('hex')
+    store.addSession(token, user.id)
+    return ok(c, { token }, '登录成功')
+  })
+}
+
+function findByMobile(users: Record<number, UserRecord>, value: string): UserRecord | undefined {
+  return Object.values(users).find((u) => u.mobile === value)
+}
+
+function createAccount(store: Store, value: string, shareMa: string): UserRecord {
+  const inviter = shareMa ? Object.values(store.state.users).find((u) => u.share_ma === shareMa) : undefined
+  const user = newUser(store.nextId('user'), value, store.now(), inviter?.id ?? null)
+  store.state.users[user.id] = user
+  return user
+}

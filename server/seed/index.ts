@@ -1,0 +1,41 @@
+import type { GeneralConfig } from '../../contract/records/user'
+import { createRng, randomFrom } from '../state/random'
+import { STATE_VERSION, type State } from '../state/types'
+import { buildCatalogue, gen } from './catalogue'
+import { demoUser, FIRST_USER_ID } from './users'
+
+export { DEMO_MOBILE } from './users'
+
+export function defaultConfig(): GeneralConfig {
+  return {
+    app_wxpay_status: '1',
+    app_alipay_status: '1',
+    app_alipay2_status: '1',
+    app_juhepay_status: '1',
+    epay_alipay_status: '0',
+    epay_wxpay_status: '0',
+    share_bg: gen('share-bg'),
+    share_ewm_bg: gen('share-ewm-bg'),
+  }
+}
+
+/** The seeded starting state: the same seed always gives the same catalogue and draws. */
+export function createState(seed: number, now: number = Date.now()): State {
+  const catalogue = buildCatalogue(randomFrom(createRng(seed)))
+  const user = demoUser(now)
+  return {
+    version: STATE_VERSION,
+    seed,
+    // Draws get their own stream so catalogue changes do not shift them.
+    rng: createRng((seed ^ 0x9e3779b9) >>> 0),
+    ids: { user: FIRST_USER_ID + 1 },
+    config: defaultConfig(),
+    users: { [user.id]: user },
+    sessions: {},
+    sms: {},
+    catalogue,
+    orders: [],
+    prizes: [],
+    ext: {},
+  }
+}

@@ -1,0 +1,51 @@
+import type { PictureSpec } from '../state/types'
+
+/** Shapes on a 200×200 canvas; `f` is the main colour, `a` the accent. */
+const SHAPES: Record<string, (f: string, a: string) => string> = {
+  star: (f, a) =>
+    `<polygon points="100,28 121,78 175,80 132,113 147,166 100,136 53,166 68,113 25,80 79,78" fill="${f}" stroke="${a}" stroke-width="6"/>`,
+  heart: (f, a) =>
+    `<path d="M100 168 C40 126 26 96 40 70 C54 44 88 46 100 72 C112 46 146 44 160 70 C174 96 160 126 100 168Z" fill="${f}" stroke="${a}" stroke-width="6"/>`,
+  bear: (f, a) =>
+    `<circle cx="58" cy="60" r="24" fill="${f}"/><circle cx="142" cy="60" r="24" fill="${f}"/><circle cx="100" cy="106" r="58" fill="${f}"/><circle cx="80" cy="98" r="7" fill="${a}"/><circle cx="120" cy="98" r="7" fill="${a}"/><ellipse cx="100" cy="124" rx="18" ry="13" fill="${a}" opacity=".6"/>`,
+  cat: (f, a) =>
+    `<polygon points="48,40 82,70 48,92" fill="${f}"/><polygon points="152,40 118,70 152,92" fill="${f}"/><circle cx="100" cy="108" r="56" fill="${f}"/><circle cx="80" cy="100" r="7" fill="${a}"/><circle cx="120" cy="100" r="7" fill="${a}"/><path d="M88 126 Q100 136 112 126" stroke="${a}" stroke-width="5" fill="none"/>`,
+  rocket: (f, a) =>
+    `<path d="M100 24 C130 54 136 96 128 138 L72 138 C64 96 70 54 100 24Z" fill="${f}"/><circle cx="100" cy="84" r="14" fill="${a}"/><polygon points="72,118 48,156 76,146" fill="${a}"/><polygon points="128,118 152,156 124,146" fill="${a}"/><polygon points="86,140 114,140 100,176" fill="#ffb13b"/>`,
+  flower: (f, a) =>
+    [0, 72, 144, 216, 288]
+      .map((deg) => `<ellipse cx="100" cy="60" rx="24" ry="38" fill="${f}" transform="rotate(${deg} 100 100)"/>`)
+      .join('') + `<circle cx="100" cy="100" r="22" fill="${a}"/>`,
+  robot: (f, a) =>
+    `<rect x="50" y="56" width="100" height="90" rx="16" fill="${f}"/><line x1="100" y1="56" x2="100" y2="30" stroke="${f}" stroke-width="6"/><circle cx="100" cy="28" r="8" fill="${a}"/><rect x="68" y="82" width="22" height="18" rx="4" fill="${a}"/><rect x="110" y="82" width="22" height="18" rx="4" fill="${a}"/><rect x="76" y="118" width="48" height="8" rx="4" fill="${a}"/>`,
+  moon: (f, a) =>
+    `<path d="M128 30 A72 72 0 1 0 170 128 A58 58 0 1 1 128 30Z" fill="${f}"/><circle cx="150" cy="56" r="6" fill="${a}"/><circle cx="166" cy="84" r="4" fill="${a}"/>`,
+  diamond: (f, a) =>
+    `<polygon points="60,50 140,50 172,86 100,170 28,86" fill="${f}" stroke="${a}" stroke-width="5"/><polyline points="28,86 172,86" stroke="${a}" stroke-width="4" fill="none"/><polyline points="78,50 100,86 122,50" stroke="${a}" stroke-width="4" fill="none"/>`,
+  cloud: (f, a) =>
+    `<path d="M56 144 A32 32 0 0 1 60 82 A42 42 0 0 1 140 74 A36 36 0 0 1 148 144Z" fill="${f}" stroke="${a}" stroke-width="6"/>`,
+  fish: (f, a) =>
+    `<ellipse cx="92" cy="100" rx="58" ry="38" fill="${f}"/><polygon points="144,100 180,68 180,132" fill="${f}"/><circle cx="66" cy="92" r="8" fill="${a}"/>`,
+  mushroom: (f, a) =>
+    `<path d="M30 106 A70 66 0 0 1 170 106Z" fill="${f}"/><rect x="78" y="104" width="44" height="58" rx="12" fill="#fff4e0"/><circle cx="72" cy="78" r="10" fill="${a}"/><circle cx="124" cy="70" r="12" fill="${a}"/><circle cx="100" cy="92" r="7" fill="${a}"/>`,
+  badge: (f, a) =>
+    `<circle cx="100" cy="100" r="70" fill="${f}" stroke="${a}" stroke-width="10"/>`,
+  panel: (f, a) => `<rect x="16" y="16" width="168" height="168" rx="20" fill="${f}" stroke="${a}" stroke-width="4"/>`,
+}
+
+
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+export function renderSvg(spec: PictureSpec): string {
+  const draw = SHAPES[spec.shape] ?? SHAPES.panel
+  const label = spec.label
+    ? `<text x="100" y="${spec.shape === 'badge' ? 116 : 190}" font-size="${spec.shape === 'badge' ? 48 : 18}" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="${spec.shape === 'badge' ? '#fff' : spec.accent}">${escapeXml(spec.label)}</text>`
+    : ''
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="400" height="400">` +
+    `<rect width="200" height="200" fill="${spec.bg}"/>${draw(spec.fg, spec.accent)}${label}</svg>`
+  )
+}

@@ -1,0 +1,6 @@
+export * from './types'
+export * from './money'
+export * from './random'
+export * from './store'
+export * from './snapshot'
+export { createState } from '../seed'

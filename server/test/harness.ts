@@ -1,0 +1,43 @@
+import { createApp } from '../app'
+import { createState, Store } from '../state'
+
+/** An in-process app over a fresh seeded state with a hand-driven clock. */
+export function testApp(seed = 1, dev = true) {
+  let time = Date.UTC(2025, 0, 1, 4, 0, 0)
+  const store = new Store(createState(seed, time), () => time)
+  const app = createApp({ store, dev })
+
+  const call = async (path: string, body?: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+    if (token !== undefined) headers.Authorization = token
+    const init: RequestInit = { method: 'POST', headers }
+    if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body)
+    const res = await app.request(path, init)
+    // Each call answers its own data shape; tests read it loosely.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: any } }
+  }
+
+  const outbox = async (mobile: string) => {
+    const res = await app.request(`/__dev/sms?mobile=${mobile}`)
+    return ((await res.json()) as { data: { code: string } | null }).data?.code ?? ''
+  }
+
+  /** Sends a code and logs in with it; answers the token. */
+  const login = async (mobile = '13800000000') => {
+    await call('/api/login/send_sms', { mobile, event: 'login' })
+    const answer = await call('/api/login/mobile_login', { mobile, captcha: await outbox(mobile) })
+    return answer.body.data.token as string
+  }
+
+  return {
+    app,
+    store,
+    call,
+    outbox,
+    login,
+    advance: (ms: number) => {
+      time += ms
+    },
+  }
+}

@@ -1,0 +1,74 @@
+/** Runs once when the app process starts. */
+import { debugLog, getStorage, reLaunch, services, setStorage, showModal, type PushMessage } from '@/platform'
+import { openRoute } from './open-route'
+
+export const NOTIFICATION_CHECKED_KEY = 'has_checked_notification_first_time'
+export const CID_KEY = 'cid'
+const HOME = '/pages/home/index'
+
+function payloadUrl(msg: PushMessage): string {
+  const data = msg.data
+  if (!data || typeof data !== 'object') return ''
+  let payload: unknown = data.payload
+  if (typeof payload === 'string') {
+    try {
+      payload = JSON.parse(payload)
+    } catch {
+      return ''
+    }
+  }
+  const url = payload && typeof payload === 'object' ? (payload as { url?: unknown }).url : undefined
+  return typeof url === 'string' ? url.trim() : ''
+}
+
+async function checkNotificationOnce(): Promise<void> {
+  if (getStorage(NOTIFICATION_CHECKED_KEY)) return
+  const { notification } = services()
+  const auth = await notification.getAuthorization().catch(() => 'denied' as const)
+  if (auth === 'authorized') {
+    setStorage(NOTIFICATION_CHECKED_KEY, true)
+    return
+  }
+  const answer = await showModal({
+    title: '通知权限',
+    content: '您还没有开启通知权限，无法接收到消息通知，请前往设置！',
+    showCancel: false,
+    confirmText: '去设置',
+  })
+  setStorage(NOTIFICATION_CHECKED_KEY, true)
+  if (answer.confirm) await notification.openAppSettings().catch(() => undefined)
+}
+
+export interface LaunchHandle {
+  stop(): void
+}
+
+export function runLaunch(): LaunchHandle {
+  const { push } = services()
+  const timers: ReturnType<typeof setTimeout>[] = []
+
+  timers.push(setTimeout(() => void checkNotificationOnce().catch((e: unknown) => debugLog('launch', 'notification check failed', e)), 500))
+
+  push
+    .getClientId()
+    .then((cid) => setStorage(CID_KEY, cid))
+    .catch((e: unknown) => debugLog('launch', 'no push client id', e))
+
+  const off = push.onMessage((msg) => {
+    if (!msg || msg.type !== 'click') return
+    const url = payloadUrl(msg)
+    if (url) {
+      // Only registered routes open, so a pushed url cannot lead anywhere else.
+      timers.push(setTimeout(() => void openRoute(url), 1000))
+    } else {
+      void reLaunch(HOME)
+    }
+  })
+
+  return {
+    stop() {
+      off()
+      timers.forEach(clearTimeout)
+    },
+  }
+}

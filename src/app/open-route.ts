@@ -1,0 +1,12 @@
+import { isRegisteredUrl, isTabUrl, navigateTo, switchTab } from '@/platform'
+
+/** Opens an app route from outside input (push, banner, server link): registered routes only. */
+export function openRoute(url: string): Promise<boolean> {
+  if (!isRegisteredUrl(url)) return Promise.resolve(false)
+  return isTabUrl(url) ? switchTab(url) : navigateTo(url)
+}
+
+/** An http(s) address, the only kind of outside link the app opens as a page. */
+export function isWebUrl(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim())
+}

@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import '@/styles/theme.css'
+import App from '@/app/App.vue'
+import { HOME_ROUTE, PAGES } from '@/app/pages'
+import { TAB_ICONS } from '@/app/tab-icons'
+import { runLaunch } from '@/app/launch'
+import { registerPages, registerTabBar, startNavigation } from '@/platform'
+
+registerPages(PAGES, HOME_ROUTE)
+registerTabBar([
+  { route: 'pages/home/index', text: '首页', ...TAB_ICONS.home },
+  { route: 'pages/mall/index', text: '商城', ...TAB_ICONS.mall },
+  { route: 'pages/WelfareHousing/index', text: '福利屋', ...TAB_ICONS.welfare },
+  { route: 'pages/WareHouse/index', text: '潮玩仓', ...TAB_ICONS.warehouse },
+  { route: 'pages/mine/index', text: '我的', ...TAB_ICONS.mine },
+])
+
+const app = createApp(App)
+app.use(createPinia())
+app.mount('#app')
+
+void startNavigation()
+runLaunch()

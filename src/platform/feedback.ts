@@ -1,0 +1,99 @@
+/** Toasts, modal dialogs, loading indicators and action sheets: thin awaitable wrappers over the view kit. */
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
+export interface ToastOptions {
+  icon?: ToastIcon
+  /** ms, default 1500 */
+  duration?: number
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+/** Shows a short message. Texts that are not usable (empty, non-text) are not shown. */
+export function toast(message: unknown, options: ToastOptions = {}): void {
+  if (typeof message !== 'string' && typeof message !== 'number') return
+  const text = String(message)
+  if (!text) return
+  const icon = options.icon ?? 'none'
+  showToast({
+    message: text,
+    type: icon === 'none' ? 'text' : icon,
+    duration: options.duration ?? 1500,
+    position: options.position ?? 'middle',
+    forbidClick: false,
+    wordBreak: 'break-word',
+  })
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalAnswer> {
+  try {
+    await showDialog({
+      title: options.title,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: 'var(--zk-brand)',
+      closeOnPopstate: false,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface LoadingOptions {
+  title?: string
+  /** A masked indicator blocks taps on the screen beneath (used while money is paid). */
+  mask?: boolean
+}
+
+let loadingShown = false
+
+export function showLoading(options: LoadingOptions = {}): void {
+  loadingShown = true
+  showLoadingToast({
+    message: options.title ?? '',
+    forbidClick: options.mask ?? false,
+    duration: 0,
+    overlay: options.mask ?? false,
+    overlayStyle: { background: 'transparent' },
+  })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
+export interface ActionSheetItem {
+  name: string
+  color?: string
+}
+
+/** Resolves with the index of the chosen item, or -1 when dismissed. */
+export async function showActionSheet(items: ActionSheetItem[], title?: string): Promise<number> {
+  const { openActionSheet } = await import('./action-sheet')
+  return openActionSheet(items, title)
+}

@@ -1,0 +1,10 @@
+/** The only layer that touches the browser or a native shell. */
+export * from './navigation'
+export { getStorage, setStorage, removeStorage, setStorageBackend, type KeyValueStore } from './storage'
+export { onEvent, offEvent, emitEvent } from './events'
+export { toast, showModal, showLoading, hideLoading, showActionSheet } from './feedback'
+export type { ToastOptions, ModalOptions, ModalAnswer, LoadingOptions, ActionSheetItem } from './feedback'
+export { debugLog } from './log'
+export { services, installServices } from './services'
+export type { Services, PushMessage, NotificationAuthorization } from './services'
+export { useAppEvent } from './use-app-event'

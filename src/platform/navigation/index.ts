@@ -1,0 +1,29 @@
+export type { PageDef, PageEntry, Query, PackageName } from './types'
+export { parseUrl, formatUrl, withQuery } from './route-url'
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  registerPages,
+  startNavigation,
+  resetNavigation,
+  navigationIdle,
+  findPage,
+  isRegisteredUrl,
+  isTabUrl,
+  tabPages,
+  currentPage,
+  stackDepth,
+  tabBarVisible,
+  appVisible,
+  addBackHandler,
+  stack,
+} from './navigator'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext } from './lifecycle'
+export type { PageHandle } from './lifecycle'
+export { useBackClose } from './back'
+export { registerTabBar, type TabItem } from './tab-bar'
+export { default as PageHost } from './PageHost.vue'
+export { default as NavBar } from './NavBar.vue'

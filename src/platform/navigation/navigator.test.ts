@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+import {
+  navigateBack,
+  navigateTo,
+  navigationIdle,
+  reLaunch,
+  redirectTo,
+  registerPages,
+  resetNavigation,
+  stack,
+  startNavigation,
+  switchTab,
+} from './navigator'
+import type { PageDef } from './types'
+
+const events: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      const count = ref(0)
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
+    },
+  })
+}
+
+const defs: PageDef[] = [
+  { route: 'pages/home/index', title: '首页', pkg: 'main', tabIndex: 0, load: async () => page('home') },
+  { route: 'pages/mine/index', title: '我的', pkg: 'main', tabIndex: 1, load: async () => page('mine') },
+  { route: 'sub/a', title: 'A', pkg: 'home', load: async () => page('a') },
+  { route: 'sub/b', title: 'B', pkg: 'home', load: async () => page('b') },
+  { route: 'sub/broken', title: 'X', pkg: 'home', load: () => Promise.reject(new Error('chunk failed')) },
+]
+
+const wait = () => new Promise((r) => setTimeout(r, 20))
+
+let wrapper: VueWrapper
+async function settle() {
+  await navigationIdle()
+  await nextTick()
+  await nextTick()
+}
+
+function visible(): string[] {
+  return wrapper.findAll('.zk-page').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.attributes('data-route')!)
+}
+
+describe('navigator with live pages', () => {
+  beforeEach(async () => {
+    events.length = 0
+    window.history.replaceState(null, '', '#/')
+    registerPages(defs, 'pages/home/index')
+    await startNavigation({ syncHistory: false })
+    wrapper = mount(PageHost)
+    await settle()
+  })
+  afterEach(() => {
+    wrapper.unmount()
+    resetNavigation()
+  })
+
+  it('loads with the query as texts, then shows; hides the page below', async () => {
+    await navigateTo('/sub/a?id=7&name=x')
+    await settle()
+    expect(events).toEqual(['home:load:{}', 'home:show', 'home:hide', 'a:load:{"id":"7","name":"x"}', 'a:show'])
+    expect(visible()).toEqual(['sub/a'])
+    expect(document.title).toBe('A')
+  })
+
+  it('keeps the state of a page below the top and of tab pages', async () => {
+    await wrapper.find('.page-home').trigger('click')
+    await navigateTo('/sub/a')
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(wrapper.find('.page-home').text()).toBe('home 1')
+    await switchTab('/pages/mine/index')
+    await switchTab('/pages/home/index')
+    await settle()
+    expect(wrapper.find('.page-home').text()).toBe('home 1')
+  })
+
+  it('closes pages on back, redirect and switch tab', async () => {
+    await navigateTo('/sub/a')
+    await redirectTo('/sub/b')
+    await settle()
+    expect(events).toContain('a:unload')
+    await navigateTo('/sub/a')
+    await switchTab('/pages/mine/index')
+    await settle()
+    expect(stack.stack.map((e) => e.route)).toEqual(['pages/mine/index'])
+    expect(events.filter((e) => e.endsWith(':unload'))).toEqual(['a:unload', 'b:unload', 'a:unload'])
+    expect(events).not.toContain('home:unload')
+  })
+
+  it.each([
+    ['an unregistered route', () => navigateTo('/sub/nowhere')],
+    ['a tab page by push', () => navigateTo('/pages/mine/index')],
+    ['a page whose code fails to load', () => navigateTo('/sub/broken')],
+    ['a plain page as a tab', () => switchTab('/sub/a')],
+  ])('refuses %s and leaves the current page in place', async (_name, go) => {
+    expect(await go()).toBe(false)
+    await settle()
+    expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index'])
+    expect(visible()).toEqual(['pages/home/index'])
+  })
+
+  it('relaunch clears tab pages too', async () => {
+    await switchTab('/pages/mine/index')
+    await reLaunch('/sub/a')
+    await settle()
+    expect(events).toContain('home:unload')
+    expect(events).toContain('mine:unload')
+    expect(visible()).toEqual(['sub/a'])
+  })
+
+  it('back on the only page gives way to the home tab', async () => {
+    await reLaunch('/sub/b')
+    await navigateBack()
+    await settle()
+    expect(visible()).toEqual(['pages/home/index'])
+  })
+})
+
+describe('address bar', () => {
+  beforeEach(() => {
+    events.length = 0
+    registerPages(defs, 'pages/home/index')
+  })
+  afterEach(() => {
+    wrapper.unmount()
+    resetNavigation()
+  })
+
+  it('opens a deep link and mirrors the top page', async () => {
+    window.history.replaceState(null, '', '#/sub/a?id=3')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    expect(visible()).toEqual(['sub/a'])
+    await navigateTo('/sub/b?x=1')
+    await settle()
+    expect(window.location.hash).toBe('#/sub/b?x=1')
+  })
+
+  it("follows the browser's back", async () => {
+    window.history.replaceState(null, '', '#/')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    await navigateTo('/sub/a')
+    await settle()
+    window.history.back()
+    await wait()
+    await settle()
+    expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index'])
+    expect(window.location.hash).toBe('#/pages/home/index')
+  })
+
+  it('an unknown deep link opens the home tab', async () => {
+    window.history.replaceState(null, '', '#/evil/page')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    expect(visible()).toEqual(['pages/home/index'])
+  })
+})

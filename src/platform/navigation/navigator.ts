@@ -1,0 +1,307 @@
+/**
+ * The app's page stack: push, redirect, switch tab, relaunch and back over the page registry,
+ * mirrored into the address bar as `#/<route>?<query>` so reloads, deep links and the browser's
+ * back button work.
+ */
+import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { debugLog } from '../log'
+import { PageStack, type StackResult } from './page-stack'
+import { formatUrl, parseUrl } from './route-url'
+import type { PageDef, PageEntry } from './types'
+
+const registry = new Map<string, PageDef>()
+const components = shallowReactive(new Map<string, Component>())
+let homeRoute = ''
+
+export const stack = reactive(
+  new PageStack(
+    (r) => registry.has(r),
+    (r) => registry.get(r)?.tabIndex !== undefined,
+  ),
+) as PageStack
+
+/** Whether the bottom tab bar may be shown (an update dialog hides it). */
+export const tabBarVisible = ref(true)
+/** False while the app is in the background; hidden pages rest. */
+export const appVisible = ref(true)
+
+export function registerPages(defs: PageDef[], home: string): void {
+  registry.clear()
+  for (const d of defs) registry.set(d.route, d)
+  homeRoute = home
+}
+
+export function findPage(urlOrRoute: string): PageDef | undefined {
+  return registry.get(parseUrl(urlOrRoute).route)
+}
+
+export function isRegisteredUrl(url: string): boolean {
+  return findPage(url) !== undefined
+}
+
+export function isTabUrl(url: string): boolean {
+  return findPage(url)?.tabIndex !== undefined
+}
+
+export function tabPages(): PageDef[] {
+  return [...registry.values()].filter((d) => d.tabIndex !== undefined).sort((a, b) => a.tabIndex! - b.tabIndex!)
+}
+
+export function pageComponent(route: string): Component | undefined {
+  return components.get(route)
+}
+
+export function currentPage(): PageEntry | undefined {
+  return stack.top
+}
+
+export function stackDepth(): number {
+  return stack.stack.length
+}
+
+async function ensureLoaded(route: string): Promise<boolean> {
+  if (components.has(route)) return true
+  const def = registry.get(route)
+  if (!def) return false
+  try {
+    const mod = (await def.load()) as Component | { default: Component }
+    const comp = 'default' in mod ? mod.default : mod
+    components.set(route, markRaw(comp as object) as Component)
+    return true
+  } catch (err) {
+    debugLog('navigator', `failed to load page ${route}`, err)
+    return false
+  }
+}
+
+// --- address bar ----------------------------------------------------------
+
+interface HistoryState {
+  zk: number
+}
+
+let historyIdx = 0
+let ignorePops = 0
+let historyOn = false
+const backHandlers: Array<() => boolean> = []
+
+function topHash(): string {
+  const top = stack.top
+  return top ? `#${formatUrl(top.route, top.query)}` : '#/'
+}
+
+function writeHistory(mode: 'push' | 'replace'): void {
+  if (!historyOn) return
+  const state: HistoryState = { zk: historyIdx }
+  if (mode === 'push') window.history.pushState(state, '', topHash())
+  else window.history.replaceState(state, '', topHash())
+}
+
+/** Steps the browser back by n entries that we own, without treating it as a user's back. */
+function rewindHistory(n: number): void {
+  if (!historyOn || n <= 0) {
+    writeHistory('replace')
+    return
+  }
+  ignorePops++
+  window.history.go(-n)
+}
+
+function onPopState(ev: PopStateEvent): void {
+  if (ignorePops > 0) {
+    ignorePops--
+    writeHistory('replace')
+    return
+  }
+  const state = ev.state as HistoryState | null
+  if (!state || typeof state.zk !== 'number') {
+    // The user typed or followed a new hash: adopt this entry as a push.
+    void openFromHash(window.location.hash, true)
+    return
+  }
+  const delta = historyIdx - state.zk
+  if (delta <= 0) {
+    // Forward is not replayable: return to where the stack is.
+    if (delta < 0) {
+      ignorePops++
+      window.history.go(delta)
+    }
+    return
+  }
+  for (let i = backHandlers.length - 1; i >= 0; i--) {
+    if (backHandlers[i]()) {
+      // A popup took the back press: restore the entry it consumed.
+      for (let j = 0; j < delta; j++) window.history.pushState({ zk: state.zk + j + 1 }, '', topHash())
+      return
+    }
+  }
+  stack.back(delta)
+  historyIdx = Math.max(0, stack.stack.length - 1)
+  writeHistory('replace')
+}
+
+/** Registers a handler for the back key; it returns true when it consumed the press (an open popup). */
+export function addBackHandler(handler: () => boolean): () => void {
+  backHandlers.push(handler)
+  return () => {
+    const i = backHandlers.indexOf(handler)
+    if (i >= 0) backHandlers.splice(i, 1)
+  }
+}
+
+// --- operations -----------------------------------------------------------
+
+let queue: Promise<unknown> = Promise.resolve()
+
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function report(op: string, url: string, res: StackResult): boolean {
+  if (!res.ok) debugLog('navigator', `${op} ${url} refused: ${res.error}`)
+  return res.ok
+}
+
+function precheck(op: string, url: string, wantTab: boolean | null): boolean {
+  const def = findPage(url)
+  if (!def) return report(op, url, { ok: false, error: 'not-found' })
+  if (wantTab === false && def.tabIndex !== undefined) return report(op, url, { ok: false, error: 'is-tab' })
+  if (wantTab === true && def.tabIndex === undefined) return report(op, url, { ok: false, error: 'not-tab' })
+  return true
+}
+
+/** Opens a page on top. Resolves false (and leaves the current page) for unknown routes or tab pages. */
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    if (!precheck('navigateTo', url, false)) return false
+    const { route, query } = parseUrl(url)
+    if (!(await ensureLoaded(route))) return false
+    const ok = report('navigateTo', url, stack.push(route, query))
+    if (ok) {
+      historyIdx = stack.stack.length - 1
+      writeHistory('push')
+    }
+    return ok
+  })
+}
+
+/** Replaces the current page. */
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    if (!precheck('redirectTo', url, false)) return false
+    const { route, query } = parseUrl(url)
+    if (!(await ensureLoaded(route))) return false
+    const ok = report('redirectTo', url, stack.redirect(route, query))
+    if (ok) writeHistory('replace')
+    return ok
+  })
+}
+
+/** Goes to a tab page, closing every page above it. */
+export function switchTab(url: string): Promise<boolean> {
+  return serial(async () => {
+    if (!precheck('switchTab', url, true)) return false
+    const { route } = parseUrl(url)
+    if (!(await ensureLoaded(route))) return false
+    const owned = historyIdx
+    const ok = report('switchTab', url, stack.switchTab(route))
+    if (ok) {
+      historyIdx = 0
+      rewindHistory(owned)
+    }
+    return ok
+  })
+}
+
+/** Clears the stack (tab pages included) and opens one page. */
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    if (!precheck('reLaunch', url, null)) return false
+    const { route, query } = parseUrl(url)
+    if (!(await ensureLoaded(route))) return false
+    const owned = historyIdx
+    const ok = report('reLaunch', url, stack.relaunch(route, query))
+    if (ok) {
+      historyIdx = 0
+      rewindHistory(owned)
+    }
+    return ok
+  })
+}
+
+/** Closes `delta` pages. On the only page of the stack, a non-tab page gives way to the home tab. */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    if (stack.stack.length <= 1) {
+      const top = stack.top
+      if (top && registry.get(top.route)?.tabIndex === undefined && homeRoute) {
+        if (!(await ensureLoaded(homeRoute))) return false
+        stack.relaunch(homeRoute)
+        historyIdx = 0
+        writeHistory('replace')
+        return true
+      }
+      return false
+    }
+    const closed = stack.back(delta)
+    historyIdx = stack.stack.length - 1
+    rewindHistory(closed)
+    return closed > 0
+  })
+}
+
+/** Opens whatever `#/<route>?<query>` names; the home tab when it names nothing we know. */
+function openFromHash(hash: string, adoptEntry: boolean): Promise<boolean> {
+  const url = hash.replace(/^#/, '') || '/'
+  const def = findPage(url)
+  return serial(async () => {
+    const target = def ?? registry.get(homeRoute)
+    if (!target || !(await ensureLoaded(target.route))) return false
+    const { route, query } = def ? parseUrl(url) : { route: homeRoute, query: {} }
+    if (adoptEntry && def && def.tabIndex === undefined) {
+      stack.push(route, query)
+      historyIdx = stack.stack.length - 1
+      writeHistory('replace')
+      return true
+    }
+    const owned = historyIdx
+    if (target.tabIndex !== undefined) stack.switchTab(route)
+    else stack.relaunch(route, query)
+    historyIdx = 0
+    if (adoptEntry) rewindHistory(owned + 1)
+    else writeHistory('replace')
+    return true
+  })
+}
+
+/** Starts the stack from the address bar (deep link) or the entry page, and follows the browser's back. */
+export function startNavigation(options: { syncHistory?: boolean } = {}): Promise<boolean> {
+  historyOn = options.syncHistory ?? true
+  if (historyOn) {
+    window.addEventListener('popstate', onPopState)
+    document.addEventListener('visibilitychange', () => {
+      appVisible.value = document.visibilityState !== 'hidden'
+    })
+  }
+  return openFromHash(historyOn ? window.location.hash : '', false)
+}
+
+/** For tests: forget all pages and history bookkeeping. */
+export function resetNavigation(): void {
+  stack.stack = []
+  stack.tabs = []
+  historyIdx = 0
+  ignorePops = 0
+  backHandlers.length = 0
+  tabBarVisible.value = true
+  queue = Promise.resolve()
+  if (historyOn) window.removeEventListener('popstate', onPopState)
+  historyOn = false
+}
+
+/** Resolves once every navigation asked for so far has been applied. */
+export function navigationIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}

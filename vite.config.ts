@@ -1,0 +1,43 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+
+/** Serves our SVG icon sheet wherever Vant asks for its icon font's style sheet. */
+function slimVantIcons(): Plugin {
+  const sheet = fileURLToPath(new URL('./src/styles/vant-icons.css', import.meta.url))
+  return {
+    name: 'zanvik-slim-vant-icons',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!/icon\/index\.css$/.test(source) || !importer?.includes('/node_modules/vant/')) return null
+      const resolved = await this.resolve(source, importer, { skipSelf: true })
+      return resolved && /\/vant\/(es|lib)\/icon\/index\.css$/.test(resolved.id) ? sheet : null
+    },
+  }
+}
+
+const devApi = process.env.ZANVIK_DEV_API ?? 'http://127.0.0.1:8787'
+
+export default defineConfig({
+  plugins: [slimVantIcons(), vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2019',
+    cssCodeSplit: true,
+  },
+  server: { proxy: { '/api': devApi, '/static': devApi, '/sandbox': devApi, '/__dev': devApi } },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'contract/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
+  },
+})
