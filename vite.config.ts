@@ -32,6 +32,7 @@ export default defineConfig({
   build: {
     target: 'es2019',
     cssCodeSplit: true,
+    manifest: true,
   },
   server: { proxy: { '/api': devApi, '/static': devApi, '/sandbox': devApi, '/__dev': devApi } },
   test: {

@@ -88,6 +88,8 @@ async function runFromCommandLine(): Promise<void> {
     fresh: process.argv.includes('--fresh') || envFlag('ZANVIK_FRESH'),
     seed,
     dev: process.env.ZANVIK_DEV !== '0',
+    distDir: process.env.ZANVIK_DIST || undefined,
+    dataDir: process.env.ZANVIK_DATA_DIR || undefined,
   })
   const stop = () => {
     void running.close().then(() => process.exit(0))

@@ -21,7 +21,7 @@ const events: string[] = []
 
 function page(name: string) {
   return defineComponent({
-    name,
+    name: `Page-${name}`,
     setup() {
       const count = ref(0)
       onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+
+let app: AppUnderTest
+
+beforeAll(async () => {
+  app = await startApp()
+  // The notification prompt is answered once per installation; answer it up front for these journeys.
+  await app.context.addInitScript(() => localStorage.setItem('has_checked_notification_first_time', 'true'))
+})
+afterAll(() => app.close())
+beforeEach(() => app.api('/__dev/maintenance', { on: false }))
+
+describe('app frame', () => {
+  it('starts on the home tab with the five-tab bar and switches tabs', async () => {
+    await app.open()
+    await waitForRoute(app.page, 'pages/home/index')
+    const tabs = await app.page.locator('.zk-tabbar__item').allTextContents()
+    expect(tabs.map((t) => t.trim())).toEqual(['首页', '商城', '福利屋', '潮玩仓', '我的'])
+    await app.page.locator('[data-tab="pages/mine/index"]').click()
+    await waitForRoute(app.page, 'pages/mine/index')
+    expect(await app.page.locator('.zk-tabbar__item.is-active').textContent()).toContain('我的')
+    await app.page.locator('[data-tab="pages/home/index"]').click()
+    await waitForRoute(app.page, 'pages/home/index')
+  })
+
+  it('opens a deep link with its registered title, and back leads home', async () => {
+    await app.open('subpages/user/MyTeam/MyTeam?from=link')
+    await waitForRoute(app.page, 'subpages/user/MyTeam/MyTeam')
+    expect(await app.page.title()).toBe('我的团队')
+    expect(await app.page.locator('.zk-page:visible .zk-navbar__title').textContent()).toBe('我的团队')
+    await app.page.locator('.zk-page:visible .zk-navbar__back').click()
+    await waitForRoute(app.page, 'pages/home/index')
+  })
+
+  it("follows the browser's back through pushed pages", async () => {
+    await app.open()
+    await waitForRoute(app.page, 'pages/home/index')
+    await app.page.evaluate(() => {
+      window.location.hash = '#/subpages/user/Setting/Setting'
+    })
+    await waitForRoute(app.page, 'subpages/user/Setting/Setting')
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/home/index')
+  })
+
+  it('an unregistered route opened by a push click leaves the current page in place', async () => {
+    await app.open()
+    await waitForRoute(app.page, 'pages/home/index')
+    await app.page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('zanvik:push', { detail: { type: 'click', data: { payload: { url: '/subpages/evil/Page' } } } })),
+    )
+    await app.page.waitForTimeout(1300)
+    expect(await topRoute(app.page)).toBe('pages/home/index')
+  })
+
+  it('a push click opens its page one second later', async () => {
+    await app.open()
+    await waitForRoute(app.page, 'pages/home/index')
+    const t0 = Date.now()
+    await app.page.evaluate(() =>
+      window.dispatchEvent(new CustomEvent('zanvik:push', { detail: { type: 'click', data: { payload: { url: '/subpages/user/Message/Message' } } } })),
+    )
+    await app.page.waitForTimeout(600)
+    expect(await topRoute(app.page)).toBe('pages/home/index')
+    await waitForRoute(app.page, 'subpages/user/Message/Message')
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(1000)
+  })
+
+  it('a 5002 answer lands on the maintenance screen', async () => {
+    await app.api('/__dev/maintenance', { on: true })
+    // The home tab loads its banners and boxes at once; their 5002 answers relaunch the app.
+    await app.open()
+    await waitForRoute(app.page, 'subpages/home/Maintain/Maintain')
+    expect(await app.page.locator('.zk-page:visible').textContent()).toContain('系统维护中')
+    expect(await app.page.locator('.zk-tabbar').count()).toBe(0)
+  })
+})

@@ -1,0 +1,111 @@
+/** Starts the stand-in server (fresh, fixed seed) and a headless Chromium at a phone viewport. */
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startServer, type RunningServer } from '../server/main'
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
+
+/** Chromium from CHROMIUM_PATH or the PATH; users' browsers live in different places. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of CANDIDATES) {
+      const p = join(dir, name)
+      if (existsSync(p)) return p
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export interface AppUnderTest {
+  server: RunningServer
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  url: string
+  /** Calls the stand-in server directly (dev routes, state checks). */
+  api<T = unknown>(path: string, body?: unknown, token?: string): Promise<T>
+  /** Opens the app at a route (`#/...`), waiting for the page to be drawn. */
+  open(route?: string): Promise<void>
+  /** Logs the demo user (or a given mobile) in through the API and stores the session, as the login screen would. */
+  loginAs(mobile?: string): Promise<{ token: string }>
+  close(): Promise<void>
+}
+
+export const DEMO_MOBILE = '13800000000'
+
+export async function startApp(options: { seed?: number } = {}): Promise<AppUnderTest> {
+  const server = await startServer({ port: 0, fresh: true, snapshot: false, seed: options.seed ?? 1, quiet: true })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const url = server.url
+
+  async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
+    const res = await fetch(url + path, {
+      method: body === undefined && path.startsWith('/__dev/sms') ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token ?? '' },
+      body: body === undefined && path.startsWith('/__dev/sms') ? undefined : JSON.stringify(body ?? {}),
+    })
+    return (await res.json()) as T
+  }
+
+  return {
+    server,
+    browser,
+    context,
+    page,
+    url,
+    api,
+    async open(route = '') {
+      await page.goto(`${url}/${route ? `#/${route.replace(/^\/+/, '')}` : ''}`)
+      await page.waitForSelector('.zk-page')
+    },
+    async loginAs(mobile = DEMO_MOBILE) {
+      await api('/api/login/send_sms', { mobile, event: 'login' })
+      const sms = await api<{ data: { code: string } }>(`/__dev/sms?mobile=${mobile}`)
+      const login = await api<{ data: { token: string } }>('/api/login/mobile_login', { mobile, captcha: sms.data.code })
+      const token = login.data.token
+      const info = await api<{ data: unknown }>('/api/member/get_user_info', {}, token)
+      // Store the session the way the app does, before its scripts run.
+      await context.addInitScript(
+        ([t, u]) => {
+          if (!localStorage.getItem('token')) {
+            localStorage.setItem('token', JSON.stringify(t))
+            localStorage.setItem('user', JSON.stringify(u))
+          }
+        },
+        [token, info.data] as const,
+      )
+      return { token }
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/** The route of the page on top, from the address bar. */
+export function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#\/?/, '').split('?')[0])
+}
+
+/** Waits until the visible page is the given route. */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => {
+    const el = [...document.querySelectorAll<HTMLElement>('.zk-page')].find((p) => p.style.display !== 'none')
+    return el?.dataset.route === r
+  }, route.replace(/^\/+/, ''))
+}
