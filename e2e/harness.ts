@@ -69,6 +69,8 @@ export async function startApp(options: { seed?: number } = {}): Promise<AppUnde
     url,
     api,
     async open(route = '') {
+      // A fresh document each time: a hash-only change would not reload the app.
+      await page.goto('about:blank')
       await page.goto(`${url}/${route ? `#/${route.replace(/^\/+/, '')}` : ''}`)
       await page.waitForSelector('.zk-page')
     },
