@@ -19,10 +19,27 @@ function slimVantIcons(): Plugin {
   }
 }
 
+/** Writes which source modules each chunk holds, so the byte budget can find a screen's chunk. */
+function chunkModules(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  return {
+    name: 'zanvik-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const map: Record<string, string[]> = {}
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue
+        map[out.fileName] = out.moduleIds.filter((id) => id.startsWith(root)).map((id) => id.slice(root.length).split('?')[0])
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(map) })
+    },
+  }
+}
+
 const devApi = process.env.ZANVIK_DEV_API ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [slimVantIcons(), vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
+  plugins: [slimVantIcons(), chunkModules(), vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

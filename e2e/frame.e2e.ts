@@ -6,7 +6,7 @@ let app: AppUnderTest
 beforeAll(async () => {
   app = await startApp()
   // The notification prompt is answered once per installation; answer it up front for these journeys.
-  await app.context.addInitScript(() => localStorage.setItem('has_checked_notification_first_time', 'true'))
+  await app.seedStorage({ has_checked_notification_first_time: true })
 })
 afterAll(() => app.close())
 beforeEach(() => app.api('/__dev/maintenance', { on: false }))
@@ -15,6 +15,7 @@ describe('app frame', () => {
   it('starts on the home tab with the five-tab bar and switches tabs', async () => {
     await app.open()
     await waitForRoute(app.page, 'pages/home/index')
+    await app.dismissNewcomer()
     const tabs = await app.page.locator('.zk-tabbar__item').allTextContents()
     expect(tabs.map((t) => t.trim())).toEqual(['首页', '商城', '福利屋', '潮玩仓', '我的'])
     await app.page.locator('[data-tab="pages/mine/index"]').click()
@@ -36,6 +37,7 @@ describe('app frame', () => {
   it("follows the browser's back through pushed pages", async () => {
     await app.open()
     await waitForRoute(app.page, 'pages/home/index')
+    await app.dismissNewcomer()
     await app.page.evaluate(() => {
       window.location.hash = '#/subpages/user/Setting/Setting'
     })

@@ -31,6 +31,10 @@ export interface AppUnderTest {
   open(route?: string): Promise<void>
   /** Logs the demo user (or a given mobile) in through the API and stores the session, as the login screen would. */
   loginAs(mobile?: string): Promise<{ token: string }>
+  /** Puts values in the app's device storage before its scripts run, on every load. */
+  seedStorage(entries: Record<string, unknown>, options?: { once?: boolean }): Promise<void>
+  /** Closes the newcomer coupon popup when the home tab shows it. */
+  dismissNewcomer(): Promise<void>
   close(): Promise<void>
 }
 
@@ -81,16 +85,31 @@ export async function startApp(options: { seed?: number } = {}): Promise<AppUnde
       const token = login.data.token
       const info = await api<{ data: unknown }>('/api/member/get_user_info', {}, token)
       // Store the session the way the app does, before its scripts run.
+      await this.seedStorage({ token, user: info.data }, { once: true })
+      return { token }
+    },
+    async seedStorage(entries, { once = false } = {}) {
       await context.addInitScript(
-        ([t, u]) => {
-          if (!localStorage.getItem('token')) {
-            localStorage.setItem('token', JSON.stringify(t))
-            localStorage.setItem('user', JSON.stringify(u))
+        ([values, onlyOnce]) => {
+          // about:blank has no storage of its own.
+          if (!location.protocol.startsWith('http')) return
+          for (const [key, value] of Object.entries(values)) {
+            if (onlyOnce && localStorage.getItem(key) !== null) continue
+            localStorage.setItem(key, JSON.stringify(value))
           }
         },
-        [token, info.data] as const,
+        [entries, once] as const,
       )
-      return { token }
+    },
+    async dismissNewcomer() {
+      const close = page.locator('[data-test="newcomer-close"]')
+      try {
+        await close.waitFor({ state: 'visible', timeout: 3000 })
+      } catch {
+        return
+      }
+      await close.click()
+      await close.waitFor({ state: 'hidden' })
     },
     async close() {
       await browser.close()

@@ -13,7 +13,19 @@ if (!existsSync(manifestPath)) {
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 
-const homeKey = ['src/pages/home/index.vue', 'src/app/PlaceholderPage.vue'].find((k) => manifest[k])
+// The manifest names a chunk by its facade module, which Rollup may drop; the module map names what each chunk holds.
+const modulesPath = join(dist, '.vite', 'modules.json')
+const modules = existsSync(modulesPath) ? JSON.parse(readFileSync(modulesPath, 'utf8')) : {}
+function keyOfModule(src) {
+  if (manifest[src]) return src
+  const file = Object.keys(modules).find((f) => modules[f].includes(src))
+  return file && Object.keys(manifest).find((k) => manifest[k].file === file)
+}
+const homeKey = keyOfModule('src/pages/home/index.vue') ?? keyOfModule('src/app/PlaceholderPage.vue')
+if (!homeKey) {
+  console.error('[size] the home tab chunk is not in the build')
+  process.exit(1)
+}
 const files = new Set()
 function walk(key) {
   const chunk = manifest[key]
