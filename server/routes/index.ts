@@ -1,13 +1,29 @@
 import type { RouteModule } from '../context'
+import * as address from './address'
+import * as agreement from './agreement'
+import * as box from './box'
 import * as common from './common'
+import * as deliver from './deliver'
+import * as home from './home'
 import * as login from './login'
 import * as member from './member'
+import * as pay from './pay'
+import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
+import * as warehouse from './warehouse'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
   common,
+  home,
+  agreement,
   member,
+  address,
+  box,
   login,
+  sandboxPay,
+  pay,
+  warehouse,
+  deliver,
   staticFiles,
 ]

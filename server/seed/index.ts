@@ -3,6 +3,9 @@ import { createRng, randomFrom } from '../state/random'
 import { STATE_VERSION, type State } from '../state/types'
 import { buildCatalogue, gen } from './catalogue'
 import { demoUser, FIRST_USER_ID } from './users'
+import { createHomeState } from './home'
+import { createPaymentsState } from '../pay/types'
+import { seedDemoCoupons } from './coupons'
 
 export { DEMO_MOBILE } from './users'
 
@@ -23,7 +26,7 @@ export function defaultConfig(): GeneralConfig {
 export function createState(seed: number, now: number = Date.now()): State {
   const catalogue = buildCatalogue(randomFrom(createRng(seed)))
   const user = demoUser(now)
-  return {
+  const state: State = {
     version: STATE_VERSION,
     seed,
     // Draws get their own stream so catalogue changes do not shift them.
@@ -36,6 +39,13 @@ export function createState(seed: number, now: number = Date.now()): State {
     catalogue,
     orders: [],
     prizes: [],
+    addresses: [],
+    deliveries: [],
+    goods_orders: [],
     ext: {},
+    home: createHomeState(),
+    payments: createPaymentsState(),
   }
+  seedDemoCoupons(state, now)
+  return state
 }

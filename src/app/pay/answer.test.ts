@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const native = vi.hoisted(() => ({ wechatPay: vi.fn(async (_info: unknown) => undefined), walletPay: vi.fn(async (_s: string) => undefined) }))
+vi.mock('./native', () => native)
+const union = vi.hoisted(() => ({ runUnionPayFlow: vi.fn(async (_url: string, _o: { onPaid: () => void }) => undefined) }))
+vi.mock('./unionpay', () => union)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => true), redirectTo: vi.fn(async (_url: string) => true), toast: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
+
+import { parseUrl } from '@/platform'
+import { handlePayAnswer, type PayAnswerOptions } from './answer'
+import type { PayMode } from './modes'
+
+const DATA = { order_no: 'D-1', code_url: '/sandbox/pay/ZP1', pay_data: 'out_trade_no=ZP1' }
+
+function opts(extra: Partial<PayAnswerOptions> = {}) {
+  return { orderInfo: 'data' as const, onPaid: vi.fn(), onFailed: vi.fn(), ...extra }
+}
+
+beforeEach(() => {
+  for (const f of [...Object.values(native), ...Object.values(union), ...Object.values(nav)]) f.mockClear()
+})
+
+describe('handing an order answer to its channel', () => {
+  it.each<[string, number, PayMode, string]>([
+    ['code 8 with crystal is paid, no channel', 8, 'balance', 'none'],
+    ['code 8 with an external mode is paid too', 8, 'wechat', 'none'],
+    ['code 1 wechat → messenger', 1, 'wechat', 'wechat'],
+    ['code 1 alipay → wallet', 1, 'alipay', 'wallet'],
+    ['code 1 alipay2 → wallet', 1, 'alipay2', 'wallet'],
+    ['code 1 backup wallet → web page', 1, 'IposSaAppAlipay', 'webview'],
+    ['code 1 juhepay → web page', 1, 'juhepay', 'webview'],
+  ])('%s', async (_n, code, mode, channel) => {
+    const o = opts({ webView: { type: 1, boxId: 3, num: 2 } })
+    const outcome = await handlePayAnswer({ code, msg: '', data: DATA }, mode, o)
+    expect(native.wechatPay).toHaveBeenCalledTimes(channel === 'wechat' ? 1 : 0)
+    expect(native.walletPay).toHaveBeenCalledTimes(channel === 'wallet' ? 1 : 0)
+    expect(nav.navigateTo).toHaveBeenCalledTimes(channel === 'webview' ? 1 : 0)
+    expect(outcome).toBe(channel === 'webview' ? 'webview' : 'paid')
+    expect(o.onPaid).toHaveBeenCalledTimes(channel === 'webview' ? 0 : 1)
+    if (channel !== 'webview') expect(o.onPaid).toHaveBeenCalledWith(DATA)
+  })
+
+  it.each([
+    ['a refusal shows its message', 0, 1],
+    ['other codes were toasted by the ApiClient already', 500, 0],
+    ['a body without a code', null, 0],
+  ])('%s and is not paid', async (_n, code, toasts) => {
+    const o = opts()
+    await expect(handlePayAnswer({ code, msg: '库存不足', data: DATA }, 'wechat', o)).resolves.toBe('refused')
+    expect(nav.toast).toHaveBeenCalledTimes(toasts)
+    expect(native.wechatPay).not.toHaveBeenCalled()
+    expect(o.onPaid).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['data', DATA],
+    ['pay_data', DATA.pay_data],
+  ] as const)('the messenger receives the call site\'s order information (%s)', async (orderInfo, want) => {
+    await handlePayAnswer({ code: 1, msg: '', data: DATA }, 'wechat', opts({ orderInfo }))
+    expect(native.wechatPay).toHaveBeenCalledWith(want)
+  })
+
+  it('the wallet receives pay_data; a failure runs the screen\'s failure handling, not success', async () => {
+    native.walletPay.mockRejectedValueOnce(new Error('cancelled'))
+    const o = opts()
+    await expect(handlePayAnswer({ code: 1, msg: '', data: DATA }, 'alipay', o)).resolves.toBe('failed')
+    expect(native.walletPay).toHaveBeenCalledWith('out_trade_no=ZP1')
+    expect(o.onFailed).toHaveBeenCalledTimes(1)
+    expect(o.onPaid).not.toHaveBeenCalled()
+  })
+
+  it('opens the web page with the encoded address, pushed or in place', async () => {
+    await handlePayAnswer({ code: 1, msg: '', data: DATA }, 'IposSaAppAlipay', opts({ webView: { type: 4, redirect: true } }))
+    expect(nav.redirectTo).toHaveBeenCalledTimes(1)
+    const { route, query } = parseUrl(nav.redirectTo.mock.calls[0][0])
+    expect(route).toBe('subpages/home/PayWebView/PayWebView')
+    expect(query).toEqual({ url: encodeURIComponent('/sandbox/pay/ZP1'), orderNo: 'D-1', type: '4' })
+
+    await handlePayAnswer({ code: 1, msg: '', data: { ...DATA, pay_data: 'https://h5.example.com/p?a=1' } }, 'juhepay', opts({ webView: { type: 3 } }))
+    expect(parseUrl(nav.navigateTo.mock.calls[0][0]).query.url).toBe(encodeURIComponent('https://h5.example.com/p?a=1'))
+  })
+
+  it('a web-page answer without an address is a failure, not a blank page', async () => {
+    const o = opts()
+    await expect(handlePayAnswer({ code: 1, msg: '', data: { order_no: 'D-1' } }, 'IposSaAppAlipay', o)).resolves.toBe('failed')
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(o.onFailed).toHaveBeenCalled()
+  })
+
+  it('heepay runs the UnionPay flow with the gateway text; paid only when the flow says so', async () => {
+    const o = opts()
+    await expect(handlePayAnswer({ code: 1, msg: '', data: '/gw?agent_bill_id=1' }, 'heepay', o)).resolves.toBe('failed')
+    expect(union.runUnionPayFlow).toHaveBeenCalledWith('/gw?agent_bill_id=1', expect.any(Object))
+    union.runUnionPayFlow.mockImplementationOnce(async (_u, f) => void f.onPaid())
+    await expect(handlePayAnswer({ code: 1, msg: '', data: '/gw' }, 'heepay', o)).resolves.toBe('paid')
+    expect(o.onPaid).toHaveBeenCalledTimes(1)
+    expect(o.onFailed).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,12 @@
+import { configureSandbox } from '@/platform'
+import { apiBaseUrl } from '../settings'
+import { getToken } from '../session'
+
+let done = false
+
+/** Tells the browser's stand-in channels which server and session to confirm payments with. */
+export function ensureSandboxEnv(): void {
+  if (done) return
+  done = true
+  configureSandbox({ baseUrl: apiBaseUrl, getToken })
+}

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+
+import { createHooks, fireHook, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
+import PayWebView from './PayWebView.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  post.mockReset().mockResolvedValue({ code: 1, msg: '', data: null, status: 'NOTPAY' })
+})
+afterEach(() => vi.useRealTimers())
+
+function open(query: Record<string, string>) {
+  const ctx: PageContext = {
+    entry: { id: 1, route: 'subpages/home/PayWebView/PayWebView', query } as PageContext['entry'],
+    title: '支付',
+    active: ref(true),
+    hooks: createHooks(),
+    refreshing: ref(false),
+    hasPullDown: ref(false),
+    scroller: () => null,
+  }
+  const wrapper = mount(PayWebView, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  fireHook(ctx, 'load', query)
+  fireHook(ctx, 'show')
+  return { wrapper, ctx }
+}
+
+describe('PayWebView', () => {
+  it('frames our own payment page without script rights and polls its order', async () => {
+    const { wrapper } = open({ url: encodeURIComponent('/sandbox/pay/ZP1'), orderNo: 'ZP1', type: '1' })
+    await flushPromises()
+    const frame = wrapper.get('[data-test="pay-web-view-frame"]')
+    expect(frame.attributes('src')).toBe('/sandbox/pay/ZP1')
+    expect(frame.attributes('sandbox')).toBe('allow-forms')
+    expect(post).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('does not load or poll an address that is not http(s)', async () => {
+    const { wrapper } = open({ url: encodeURIComponent('javascript:alert(document.cookie)'), orderNo: 'ZP1' })
+    await flushPromises()
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.get('[data-test="pay-web-view-error"]').text()).toContain('支付地址无效')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(post).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('stops polling when hidden and when closed', async () => {
+    const { wrapper, ctx } = open({ url: encodeURIComponent('https://pay.example.com/x?a=1'), orderNo: 'ZP1' })
+    await flushPromises()
+    expect(wrapper.get('iframe').attributes('sandbox')).toContain('allow-scripts')
+    fireHook(ctx, 'hide')
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(post).toHaveBeenCalledTimes(1)
+    fireHook(ctx, 'show')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(post).toHaveBeenCalledTimes(3)
+    fireHook(ctx, 'unload')
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(post).toHaveBeenCalledTimes(3)
+  })
+})

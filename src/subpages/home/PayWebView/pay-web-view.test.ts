@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const nav = vi.hoisted(() => ({ redirectTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), emitEvent: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+
+import { payWebViewUrl } from '@/app/pay'
+import { parseUrl } from '@/platform'
+import { afterWebPaid, queryWebPay, readWebPayRoute } from './pay-web-view'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  Object.values(nav).forEach((f) => f.mockClear())
+  post.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('route parameters', () => {
+  it('a payment address with its own query reaches the frame unchanged', () => {
+    const url = 'https://pay.example.com/cashier?order=ZP1&sign=a%2Bb%3D&x=1'
+    const { query } = parseUrl(payWebViewUrl({ url, orderNo: 'ZP1', type: 1, boxId: 3, num: 5 }))
+    expect(readWebPayRoute(query)).toMatchObject({ src: url, orderNo: 'ZP1', type: 1, boxId: '3', num: 5 })
+  })
+
+  it.each([
+    ['a same-origin path', '/sandbox/pay/ZP1', '/sandbox/pay/ZP1'],
+    ['javascript:', 'javascript:alert(1)', ''],
+    ['a data: page', 'data:text/html,<b>x</b>', ''],
+    ['a scheme-relative host', '//evil.example.com/pay', ''],
+    ['a bare word', 'pay', ''],
+  ])('%s is loaded only when http(s) or our own path', (_n, url, src) => {
+    expect(readWebPayRoute({ url: encodeURIComponent(url), orderNo: 'ZP1' }).src).toBe(src)
+  })
+
+  it.each([
+    [{}, 1, 1],
+    [{ type: '5', num: '3' }, 5, 3],
+    [{ type: '2', num: 'x' }, null, 1],
+  ])('type and num default sensibly: %o', (q, type, num) => {
+    expect(readWebPayRoute({ url: '/p', ...q })).toMatchObject({ type, num })
+  })
+})
+
+describe('status query', () => {
+  it.each([
+    ['paid with the server order number', { code: 1, status: 'SUCCESS', data: { alipay_res_info: { out_trade_no: 'D-9' } } }, { paid: true, ooid: 'D-9' }],
+    ['paid without one: the route order number', { code: 1, status: 'SUCCESS', data: null }, { paid: true, ooid: 'ZP1' }],
+    ['code 1 but not yet SUCCESS', { code: 1, status: 'NOTPAY', data: null }, { paid: false }],
+    ['SUCCESS beside a refusal', { code: 0, status: 'SUCCESS', data: null }, { paid: false }],
+  ])('%s', async (_n, res, want) => {
+    post.mockResolvedValue({ msg: '', ...res })
+    await expect(queryWebPay('ZP1')).resolves.toEqual(want)
+    expect(post).toHaveBeenCalledWith('/api/pay/ipossa_alipay_query', { order_no: 'ZP1' })
+  })
+
+  it('a query without an answer is "not paid"', async () => {
+    post.mockRejectedValue(new Error('timeout'))
+    await expect(queryWebPay('ZP1')).resolves.toEqual({ paid: false })
+  })
+})
+
+describe('after the payment', () => {
+  const route = (q: Record<string, string>) => readWebPayRoute({ url: '/p', orderNo: 'ZP1', ...q })
+
+  it('type 1: emits the success event, then goes back 500 ms later', async () => {
+    afterWebPaid(route({ type: '1', boxId: '7', num: '3' }), 'D-1', () => true)
+    expect(nav.emitEvent).toHaveBeenCalledWith('IposSaAppAlipaySuccess', { ooid: 'D-1', boxId: '7', type: 1, num: 3 })
+    await vi.advanceTimersByTimeAsync(499)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('type 1 from the activity popup: no boxId and num 1', () => {
+    afterWebPaid(route({ type: '1' }), 'D-1', () => true)
+    expect(nav.emitEvent).toHaveBeenCalledWith('IposSaAppAlipaySuccess', { ooid: 'D-1', boxId: undefined, type: 1, num: 1 })
+  })
+
+  it('does not go back once the page was left or closed', async () => {
+    afterWebPaid(route({}), 'D-1', () => false)
+    const cancel = afterWebPaid(route({}), 'D-1', () => true)
+    cancel()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['3', '/subpages/mall/PayStatus/PayStatus'],
+    ['5', '/subpages/mall/PayStatus/PayStatus?title=%E6%8F%90%E8%B4%A7%E6%88%90%E5%8A%9F'],
+    ['4', '/subpages/user/ChaoJing/ChaoJing'],
+  ])('type %s redirects to %s without the event', (type, url) => {
+    afterWebPaid(route({ type }), 'D-1', () => true)
+    expect(nav.redirectTo).toHaveBeenCalledWith(url)
+    expect(nav.emitEvent).not.toHaveBeenCalled()
+  })
+})
