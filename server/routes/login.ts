@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import * as v from 'valibot'
-import type { App } from '../context'
+import type { App, AppContext } from '../context'
 import { ok, parseBody, refuse } from '../http'
 import { newUser } from '../seed/users'
 import type { Store } from '../state/store'
@@ -19,7 +19,7 @@ const MobileLogin = v.object({
   share_ma: v.optional(v.nullable(v.string())),
 })
 
-export function register(app: App): void {
+export function register(app: App, ctx: AppContext): void {
   app.post('/api/login/send_sms', async (c) => {
     const body = await parseBody(c, SendSms)
     const { store } = c.var.ctx
@@ -31,8 +31,8 @@ export function register(app: App): void {
     }
     const code = store.random.digits(6)
     store.state.sms[body.mobile] = { code, sent_at: now, tries: 0 }
-    // The dev outbox stands in for the phone.
-    console.log(`[sms] ${body.mobile} 验证码 ${code}`)
+    // In dev runs the console stands in for the phone; a code is a secret anywhere else.
+    if (ctx.dev) console.log(`[sms] ${body.mobile} 验证码 ${code}`)
     return ok(c, null, '发送成功')
   })
 

@@ -1,0 +1,3 @@
+export { default as RichText } from './RichText.vue'
+export { default } from './RichText.vue'
+export { sanitizeHtml } from './sanitize'

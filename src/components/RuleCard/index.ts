@@ -1,0 +1,2 @@
+export { default as RuleCard } from './RuleCard.vue'
+export { default } from './RuleCard.vue'

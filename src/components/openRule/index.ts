@@ -1,0 +1,2 @@
+export { default as OpenRule } from './openRule.vue'
+export { default } from './openRule.vue'

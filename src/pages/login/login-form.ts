@@ -1,0 +1,184 @@
+/** The login screen's state and actions: SMS code with its countdown, agreement, login. */
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { getStorage, hideLoading, navigateTo, reLaunch, showLoading, toast, withQuery } from '@/platform'
+import { isOk, isRefused, isSettled, post } from '@/app/api'
+import { useUserStore } from '@/stores/modules/user'
+import { text } from '@/utils/read'
+
+export const AGREEMENT_ROUTE = '/subpages/user/Agreement/Agreement'
+export const HOME_URL = '/pages/home/index'
+export const SHARE_CODE_KEY = 'sj_share_ma'
+export const COUNTDOWN_SECONDS = 60
+const MOBILE_LENGTH = 11
+const CODE_MAX = 6
+const CODE_MIN = 4
+
+export type AgreementType = 'user_agreement' | 'privacy_policy'
+
+const digits = (value: unknown, max: number) => text(value).replace(/\D/g, '').slice(0, max)
+
+/** The message of a refusal raised by the store; transport failures carry no text for the user. */
+function refusalMessage(err: unknown): string {
+  return err instanceof Error && err.constructor === Error ? err.message : ''
+}
+
+export function useLoginForm() {
+  const store = useUserStore()
+
+  const agreed = ref(false)
+  const mobileValue = ref('')
+  const smsCodeValue = ref('')
+  const countdown = ref(0)
+  const agreementPromptShown = ref(false)
+  const captchaShown = ref(false)
+  const sending = ref(false)
+  const loggingIn = ref(false)
+  const shareMa = text(getStorage<unknown>(SHARE_CODE_KEY)).trim()
+
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const mobile = computed({
+    get: () => mobileValue.value,
+    set: (v: unknown) => {
+      mobileValue.value = digits(v, MOBILE_LENGTH)
+    },
+  })
+  const smsCode = computed({
+    get: () => smsCodeValue.value,
+    set: (v: unknown) => {
+      smsCodeValue.value = digits(v, CODE_MAX)
+    },
+  })
+
+  const mobileValid = computed(() => mobileValue.value.length === MOBILE_LENGTH)
+  const canLogin = computed(() => agreed.value && mobileValid.value && smsCodeValue.value.length >= CODE_MIN)
+  const codeText = computed(() => (countdown.value > 0 ? `${countdown.value}秒` : '获取验证码'))
+  const codeDimmed = computed(() => countdown.value > 0 || !mobileValid.value)
+
+  function stopCountdown(): void {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function startCountdown(): void {
+    stopCountdown()
+    countdown.value = COUNTDOWN_SECONDS
+    timer = setInterval(() => {
+      if (countdown.value - 1 < 1) {
+        countdown.value = 0
+        stopCountdown()
+      } else {
+        countdown.value -= 1
+      }
+    }, 1000)
+  }
+
+  function tapCode(): void {
+    if (countdown.value > 0 || sending.value) return
+    if (!mobileValid.value) {
+      toast('请输入正确的手机号')
+      return
+    }
+    captchaShown.value = true
+  }
+
+  async function captchaPassed(): Promise<void> {
+    if (countdown.value > 0 || sending.value) return
+    if (!mobileValid.value) {
+      toast('请输入正确的手机号')
+      return
+    }
+    captchaShown.value = false
+    sending.value = true
+    showLoading({ title: '发送中...', mask: true })
+    try {
+      const res = await post('/api/login/send_sms', { mobile: mobileValue.value, event: 'login' })
+      hideLoading()
+      if (isOk(res)) {
+        toast('验证码已发送')
+        startCountdown()
+      } else if (isRefused(res) || isSettled(res)) {
+        // Other codes were already shown by the ApiClient.
+        toast(res.msg || '发送失败')
+      }
+    } catch {
+      hideLoading()
+      toast('发送失败，请重试')
+    } finally {
+      sending.value = false
+    }
+  }
+
+  function closeCaptcha(): void {
+    captchaShown.value = false
+  }
+
+  function toggleAgreed(): void {
+    agreed.value = !agreed.value
+  }
+
+  function openAgreement(type: AgreementType): void {
+    void navigateTo(withQuery(AGREEMENT_ROUTE, { type }))
+  }
+
+  function confirmAgreement(): void {
+    agreed.value = true
+    agreementPromptShown.value = false
+  }
+
+  function cancelAgreement(): void {
+    agreementPromptShown.value = false
+  }
+
+  async function tapLogin(): Promise<void> {
+    if (!agreed.value) {
+      agreementPromptShown.value = true
+      return
+    }
+    if (!canLogin.value) {
+      toast('请填写完整信息')
+      return
+    }
+    if (loggingIn.value) return
+    loggingIn.value = true
+    showLoading({ title: '登录中...', mask: true })
+    try {
+      await store.login({ mobile: mobileValue.value, captcha: smsCodeValue.value, ...(shareMa ? { share_ma: shareMa } : {}) })
+      await store.getInfo()
+      hideLoading()
+      toast('登录成功')
+      void reLaunch(HOME_URL)
+    } catch (err) {
+      hideLoading()
+      toast(refusalMessage(err) || '登录失败')
+    } finally {
+      loggingIn.value = false
+    }
+  }
+
+  onBeforeUnmount(stopCountdown)
+
+  return {
+    agreed,
+    mobile,
+    smsCode,
+    countdown,
+    agreementPromptShown,
+    captchaShown,
+    sending,
+    loggingIn,
+    shareMa,
+    canLogin,
+    codeText,
+    codeDimmed,
+    tapCode,
+    captchaPassed,
+    closeCaptcha,
+    toggleAgreed,
+    openAgreement,
+    confirmAgreement,
+    cancelAgreement,
+    tapLogin,
+    stopCountdown,
+  }
+}
