@@ -1,0 +1,266 @@
+/** Purchase of draws: coupons, price quotes, orders paid from crystal/core or through an external channel. */
+import * as v from 'valibot'
+import type { PayOrderAnswer } from '../../contract/calls/pay'
+import type { App } from '../context'
+import { envelope, ok, parseBody, refuse, requireUser } from '../http'
+import { ActivitySource, findOffer, offerAvailable, type Offer } from '../orders/activity-offers'
+import { createDrawOrder, markDrawPaid } from '../orders/draw-orders'
+import { MAX_DRAWS, offerRemark, priceAfter, quoteDraws, usableCoupon, usableCoupons } from '../orders/draw-quote'
+import { createExternalPayment, ORDER_KEY_FIELD, placeOnce, registerSettler } from '../pay'
+import { centiText, type Centi } from '../state/money'
+import type { Store } from '../state/store'
+import type { BoxRecord, State, UserRecord } from '../state/types'
+import { id, int } from '../validation'
+import { toCoupon } from '../views/coupon'
+
+/** Modes a draw can be paid with, and the switch that opens each external one. */
+const MODE_SWITCH = {
+  balance: null,
+  integral: null,
+  wechat: 'app_wxpay_status',
+  alipay: 'app_alipay_status',
+  alipay2: 'app_alipay2_status',
+  IposSaAppAlipay: 'app_juhepay_status',
+} as const satisfies Record<string, keyof State['config'] | null>
+type DrawMode = keyof typeof MODE_SWITCH
+
+/** Crystal and core are worth a tenth of a yuan: a yuan costs ten units. */
+const UNITS_PER_YUAN = 10
+
+/** Yuan as a number or a decimal text with at most two places, read into whole cents without floats. */
+const yuan = () =>
+  v.pipe(
+    v.union([v.pipe(v.number(), v.minValue(0)), v.pipe(v.string(), v.trim(), v.regex(/^\d+(\.\d{1,2})?$/))]),
+    v.transform((x): Centi => {
+      if (typeof x === 'number') return Math.round(x * 100)
+      const [whole, frac = ''] = x.split('.')
+      return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+    }),
+  )
+const draws = () => v.pipe(int(), v.minValue(1, '购买数量不正确'), v.maxValue(MAX_DRAWS, `一次最多购买${MAX_DRAWS}抽`))
+/** An id that may come as the empty text (or 0) when none is chosen. */
+const optionalId = () =>
+  v.optional(
+    v.pipe(
+      v.union([v.literal(''), v.literal(0), v.literal('0'), v.null(), id()]),
+      v.transform((x) => (typeof x === 'number' && x > 0 ? x : undefined)),
+    ),
+  )
+const modeSchema = () => v.pipe(v.string(), v.check((m) => m in MODE_SWITCH, '不支持的支付方式'))
+
+const findCouponSchema = v.object({ price: yuan(), box_id: id(), num: v.optional(draws()) })
+const boxPriceSchema = v.object({ boxid: id(), num: draws(), paymode: v.optional(v.string()), currentCoupon_id: optionalId() })
+const goPaySchema = v.looseObject({
+  boxid: id(),
+  num: draws(),
+  paymode: modeSchema(),
+  price: yuan(),
+  currentCoupon_id: optionalId(),
+  purchase_plan_id: optionalId(),
+  purchasePlanId: optionalId(),
+  [ORDER_KEY_FIELD]: v.optional(v.pipe(v.string(), v.maxLength(64))),
+})
+const newerPaySchema = v.object({
+  blind_box_id: id(),
+  source: int(),
+  uid: v.optional(v.union([v.literal(''), id()])),
+  zid: v.optional(v.union([v.literal(''), int()]), ''),
+  paymode: modeSchema(),
+  price: v.optional(yuan()),
+  client: v.optional(int()),
+  [ORDER_KEY_FIELD]: v.optional(v.pipe(v.string(), v.maxLength(64))),
+})
+const orderDetailsSchema = v.object({ boxid: id(), zid: v.optional(v.union([v.literal(''), int()]), ''), source: int(), type: v.optional(int()) })
+
+/** The fields the purchase calls themselves read; anything else a box screen sends is kept on the order. */
+const OWN_FIELDS = new Set(['boxid', 'num', 'paymode', 'price', 'currentCoupon_id', 'client', 'purchase_plan_id', 'purchasePlanId', ORDER_KEY_FIELD])
+
+type Placed = { code: 0 | 1 | 8; msg: string; data: PayOrderAnswer | null }
+const refused = (msg: string): Placed => ({ code: 0, msg, data: null })
+
+function findBox(state: State, boxId: number): BoxRecord | undefined {
+  return state.catalogue.boxes.find((b) => b.id === boxId)
+}
+
+function modeOpen(state: State, mode: DrawMode): boolean {
+  const key = MODE_SWITCH[mode]
+  return key === null || state.config[key] === '1'
+}
+
+/** The draw total after the chosen coupon, or why it cannot be used. */
+type NetPrice = { gross: Centi; net: Centi; couponId: number | null } | { refused: string }
+
+function netPrice(store: Store, uid: number, box: BoxRecord, num: number, couponId: number | undefined): NetPrice {
+  const gross = quoteDraws(box, num)
+  if (couponId === undefined) return { gross, net: gross, couponId: null }
+  const found = usableCoupon(store.state, uid, couponId, gross, store.now())
+  if ('refused' in found) return { refused: found.refused }
+  return { gross, net: priceAfter(found.template, gross), couponId: found.held.id }
+}
+
+interface Purchase {
+  user: UserRecord
+  box: BoxRecord
+  num: number
+  mode: DrawMode
+  net: Centi
+  couponId: number | null
+  sourceText: string
+  source?: number
+  zid?: number
+  extra?: Record<string, string | number | boolean>
+}
+
+/**
+ * Places the order: crystal or core (or nothing left to pay) settle at once, code 8; the
+ * external channels leave it unpaid with a payment for the channel, code 1.
+ */
+function place(store: Store, p: Purchase): Placed {
+  const base = {
+    uid: p.user.id,
+    box_id: p.box.id,
+    num: p.num,
+    price_centi: p.net,
+    pay_type: p.mode,
+    source_text: p.sourceText,
+    source: p.source,
+    zid: p.zid,
+    coupon_id: p.couponId,
+    extra: p.extra,
+  }
+  if (p.mode === 'balance' || p.mode === 'integral' || p.net === 0) {
+    const units = p.net * UNITS_PER_YUAN
+    const field = p.mode === 'integral' ? 'integral_centi' : 'balance_centi'
+    if (p.net > 0 && p.user[field] < units) return refused(p.mode === 'integral' ? '潮核余额不足' : '潮晶余额不足')
+    if (p.net > 0) p.user[field] -= units
+    const order = createDrawOrder(store, { ...base, status: 1 })
+    return { code: 8, msg: '支付成功', data: { order_no: order.order_no, ooid: order.order_no } }
+  }
+  const order = createDrawOrder(store, { ...base, status: 0 })
+  const payment = createExternalPayment(store, { uid: p.user.id, kind: 'draw', ref: order.order_no, amount_centi: p.net, mode: p.mode })
+  return {
+    code: 1,
+    msg: '',
+    // The draw's own number, so the app opens this order once it is paid; the channel polls by it too.
+    data: { order_no: order.order_no, ooid: order.order_no, code_url: payment.code_url, pay_data: payment.pay_data as PayOrderAnswer['pay_data'] },
+  }
+}
+
+function extraFields(body: Record<string, unknown>): Record<string, string | number | boolean> {
+  const extra: Record<string, string | number | boolean> = {}
+  for (const [k, value] of Object.entries(body)) {
+    if (OWN_FIELDS.has(k) || k.length > 40) continue
+    if (typeof value === 'number' || typeof value === 'boolean' || (typeof value === 'string' && value.length <= 200)) extra[k] = value
+  }
+  return extra
+}
+
+export function register(app: App): void {
+  registerSettler('draw', (store, ref) => {
+    markDrawPaid(store, ref)
+  })
+
+  app.post('/api/member/find_coupon', async (c) => {
+    const user = requireUser(c)
+    const body = await parseBody(c, findCouponSchema)
+    const { store } = c.var.ctx
+    const box = findBox(store.state, body.box_id)
+    if (!box) return refuse(c, '盲盒不存在')
+    const total = body.num === undefined ? body.price : quoteDraws(box, body.num)
+    const list = usableCoupons(store.state, user.id, total, store.now()).map(({ held, template }) => toCoupon(template, held))
+    return ok(c, { price: centiText(total), list })
+  })
+
+  app.post('/api/pay/get_box_price', async (c) => {
+    const user = requireUser(c)
+    const body = await parseBody(c, boxPriceSchema)
+    const { store } = c.var.ctx
+    const box = findBox(store.state, body.boxid)
+    if (!box) return refuse(c, '盲盒不存在')
+    const quote = netPrice(store, user.id, box, body.num, body.currentCoupon_id)
+    if ('refused' in quote) return refuse(c, quote.refused)
+    const remark = quote.couponId === null ? '' : offerRemark(quote.gross, quote.net)
+    return ok(c, { price: centiText(quote.net), offer_remarks: remark })
+  })
+
+  app.post('/api/pay/go_pay', async (c) => {
+    const user = requireUser(c)
+    const body = await parseBody(c, goPaySchema)
+    const { store } = c.var.ctx
+    const { [ORDER_KEY_FIELD]: orderKey, ...request } = body
+    const answer = placeOnce(
+      store,
+      user.id,
+      orderKey,
+      (): Placed => {
+        const box = findBox(store.state, body.boxid)
+        if (!box) return refused('盲盒不存在')
+        const planId = body.purchase_plan_id ?? body.purchasePlanId
+        if (planId !== undefined && !box.plans.some((p) => p.id === planId && p.number === body.num)) return refused('购买方案不存在')
+        if (!modeOpen(store.state, body.paymode as DrawMode)) return refused('该支付方式暂未开放')
+        const quote = netPrice(store, user.id, box, body.num, body.currentCoupon_id)
+        if ('refused' in quote) return refused(quote.refused)
+        // The user pays what the sheet showed, or nothing: a changed price is asked again.
+        if (quote.net !== body.price) return refused('订单金额有变动，请重新下单')
+        return place(store, {
+          user,
+          box,
+          num: body.num,
+          mode: body.paymode as DrawMode,
+          net: quote.net,
+          couponId: quote.couponId,
+          sourceText: '盒子购买',
+          extra: extraFields(body),
+        })
+      },
+      request,
+    )
+    return c.json(envelope(answer.code, answer.msg, answer.data))
+  })
+
+  app.post('/api/pay/order_details', async (c) => {
+    const body = await parseBody(c, orderDetailsSchema)
+    const { store } = c.var.ctx
+    const box = findBox(store.state, body.boxid)
+    if (!box) return refuse(c, '盲盒不存在')
+    const offer = findOffer(box, body.source, body.zid === '' ? 0 : body.zid)
+    if ('refused' in offer) return refuse(c, offer.refused)
+    return ok(c, { num: offer.num, price: centiText(offer.price_centi), sub_title: offer.sub_title })
+  })
+
+  app.post('/api/pay/newer_pay', async (c) => {
+    const user = requireUser(c)
+    const body = await parseBody(c, newerPaySchema)
+    const { store } = c.var.ctx
+    const { [ORDER_KEY_FIELD]: orderKey, ...request } = body
+    if (body.uid !== undefined && body.uid !== '' && body.uid !== user.id) return refuse(c, '用户信息不一致，请重新登录')
+    const answer = placeOnce(
+      store,
+      user.id,
+      orderKey,
+      (): Placed => {
+        const box = findBox(store.state, body.blind_box_id)
+        if (!box) return refused('盲盒不存在')
+        const offer: Offer | { refused: string } = findOffer(box, body.source, body.zid === '' ? 0 : body.zid)
+        if ('refused' in offer) return refused(offer.refused)
+        if (!modeOpen(store.state, body.paymode as DrawMode)) return refused('该支付方式暂未开放')
+        const taken = offerAvailable(store.state, user.id, body.source, offer, store.now())
+        if (taken) return refused(taken)
+        return place(store, {
+          user,
+          box,
+          num: offer.num,
+          mode: body.paymode as DrawMode,
+          // The offer fixes the price; the sheet's own total is only shown.
+          net: offer.price_centi,
+          couponId: null,
+          sourceText: offer.sub_title,
+          source: body.source,
+          zid: body.source === ActivitySource.LimitedToday ? offer.zid : undefined,
+        })
+      },
+      request,
+    )
+    return c.json(envelope(answer.code, answer.msg, answer.data))
+  })
+}

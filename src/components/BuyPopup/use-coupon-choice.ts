@@ -1,0 +1,78 @@
+/** The coupon list of the purchase popup: choosing or dropping a coupon asks the server for the new total. */
+import { ref, type Ref } from 'vue'
+import type { Coupon } from '@contract/records/coupon'
+import { isOk, isRefused, post } from '@/app/api'
+import { debugLog, toast } from '@/platform'
+import { amountOr } from '@/utils/amount'
+import { num, record, text } from '@/utils/read'
+import type { DrawPayMode } from './modes'
+
+export interface CouponChoiceSetup {
+  boxId: () => string | number | undefined
+  num: () => number
+  mode: Ref<DrawPayMode>
+  total: Ref<number | null>
+  /** Whether the sheet is still open as it was when the request left. */
+  isCurrent: () => boolean
+}
+
+export function useCouponChoice(setup: CouponChoiceSetup) {
+  const coupons = ref<Coupon[]>([])
+  const couponId = ref<number | null>(null)
+  const couponRemark = ref('')
+  let seq = 0
+  let pending: Promise<void> = Promise.resolve()
+
+  function reset(): void {
+    seq++
+    coupons.value = []
+    couponId.value = null
+    couponRemark.value = ''
+    pending = Promise.resolve()
+  }
+
+  /** Tapping a coupon chooses it; tapping the chosen one drops it. */
+  function choose(coupon: Coupon): Promise<void> {
+    const id = num(coupon.id, NaN)
+    if (!Number.isFinite(id)) return pending
+    const before = couponId.value
+    const next = before === id ? null : id
+    couponId.value = next
+    const mine = ++seq
+    pending = quote(next, before, mine)
+    return pending
+  }
+
+  async function quote(next: number | null, before: number | null, mine: number): Promise<void> {
+    const body = {
+      boxid: setup.boxId() ?? '',
+      num: setup.num(),
+      paymode: setup.mode.value,
+      ...(next === null ? {} : { currentCoupon_id: next }),
+    }
+    let res
+    try {
+      res = await post('/api/pay/get_box_price', body)
+    } catch (err) {
+      debugLog('components/BuyPopup', '优惠价格获取失败', err)
+      if (mine === seq) couponId.value = before
+      return
+    }
+    // A later tap or a new opening owns the sheet now.
+    if (mine !== seq || !setup.isCurrent()) return
+    if (isOk(res)) {
+      const data = record(res.data)
+      setup.total.value = amountOr(data.price)
+      couponRemark.value = text(data.offer_remarks)
+      return
+    }
+    // The old total stays, so the old choice stays with it; paying must match what is shown.
+    couponId.value = before
+    if (isRefused(res)) toast(res.msg)
+  }
+
+  /** Resolves once the last price request has been answered. */
+  const settled = () => pending
+
+  return { coupons, couponId, couponRemark, choose, reset, settled }
+}
