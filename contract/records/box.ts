@@ -129,3 +129,11 @@ export interface OddsTab {
   id: number
   title: string
 }
+
+/** `data` of `/api/prize_record/get_prize_records_base`: the latest wins, newest first. */
+export interface BoxWinRecordsAnswer {
+  list: BoxWinRecord[]
+  /** Tabs to filter by: id 0 (all tiers) first, then the box's tiers. */
+  odds_tabs: OddsTab[]
+  total: number
+}

@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide, ref } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const post = vi.hoisted(() => vi.fn())
+const payHandlers = vi.hoisted(() => [] as Array<(p: { ooid: string; boxId?: string; num: number }) => void>)
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+vi.mock('@/app/pay', () => ({ usePaySuccessEvent: (fn: (p: { ooid: string; num: number }) => void) => payHandlers.push(fn) }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+// The popups are their own units; here only what the screen hands them matters.
+const stub = vi.hoisted(() => async (name: string, props: string[]) => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      name,
+      props,
+      emits: ['close', 'paySuccess', 'update:modelValue'],
+      setup: (p) => () => h('div', { 'data-stub': name, 'data-props': JSON.stringify(p) }),
+    }),
+  }
+})
+vi.mock('@/components/BuyPopup/BuyPopup.vue', () => stub('BuyPopup', ['show', 'mainImg', 'title', 'boxId', 'xsToRmb', 'price', 'num', 'probabilityTip', 'purchasePlanId']))
+vi.mock('@/components/BuyActivePopup/BuyActivePopup.vue', () =>
+  stub('BuyActivePopup', ['show', 'mainImg', 'title', 'boxId', 'xsToRmb', 'price', 'num', 'finalPrice', 'source', 'zid', 'showPrice', 'probabilityTip']),
+)
+vi.mock('@/components/PrizeResultPopup/PrizeResultPopup.vue', () => stub('PrizeResultPopup', ['show', 'ooid', 'boxId']))
+vi.mock('@/components/openRule/openRule.vue', () => stub('openRule', ['name', 'modelValue']))
+
+import { getStorage, setStorage, setStorageBackend } from '@/platform'
+import { createHooks, fireHook, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
+import { useProductStore } from '@/stores/modules/product'
+import BoxDetail from './BoxDetail.vue'
+
+function memory() {
+  const m = new Map<string, string>()
+  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
+}
+
+const TIERS = [
+  { id: 11, title: 'A赏', rate: 1.5, star_rate: 1.5, image: '/a.svg' },
+  { id: 12, title: 'B赏', rate: 98.5, star_rate: 98.5, image: '/b.svg' },
+]
+const GOODS = [
+  { id: 1, odds_id: 12, goods_price: '99.00', goods_image: '/1.svg', goods_title_text: '普通款', blind_box_text: '普通款' },
+  { id: 2, odds_id: 11, goods_price: '100', goods_image: '/2.svg', goods_title_text: '隐藏款', blind_box_text: '隐藏款' },
+  { id: 3, odds_id: 77, goods_price: '500', goods_image: '/3.svg', goods_title_text: '外来款', blind_box_text: '外来款' },
+]
+const plans = (n: number) => [1, 3, 5, 10, 20].slice(0, n).map((k, i) => ({ id: 100 + i, title: `${k}连`, buy_price: `${k * 9.9}`, number: k }))
+
+function answer(planCount = 5) {
+  return (path: string) => {
+    if (path === '/api/common/get_blind_box_odds') return Promise.resolve({ code: 1, msg: '', data: TIERS })
+    if (path === '/api/common/get_blind_box_goods')
+      return Promise.resolve({ code: 1, msg: '', data: { goods_list: GOODS, blind_box_info: { title: '星辰小熊', image: '/box.svg', price: '9.90', buy_data1: plans(planCount) } } })
+    if (path === '/api/pay/order_details') return Promise.resolve({ code: 1, msg: '', data: { num: 2, price: '6.60', sub_title: '每日一次' } })
+    return Promise.resolve({ code: 0, msg: 'unexpected', data: null })
+  }
+}
+
+/** Mounts the screen inside a page frame stand-in and delivers its load hook. */
+async function openScreen(query: Record<string, string>) {
+  const ctx: PageContext = {
+    entry: { id: 1, route: 'subpages/home/BoxDetail/BoxDetail', query },
+    title: '盒子详情',
+    active: ref(true),
+    hooks: createHooks(),
+    refreshing: ref(false),
+    hasPullDown: ref(false),
+    scroller: () => null,
+  }
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_CONTEXT, ctx)
+      return () => h(BoxDetail)
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  fireHook(ctx, 'load', query)
+  await flushPromises()
+  return wrapper
+}
+
+const buyButtons = (w: Awaited<ReturnType<typeof openScreen>>) => w.findAll('[data-test^="box-buy-"]').map((b) => b.attributes('data-test'))
+const stubProps = (name: string) => {
+  const el = document.body.querySelector(`[data-stub="${name}"]`)
+  return el ? (JSON.parse(el.getAttribute('data-props') ?? '{}') as Record<string, unknown>) : null
+}
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  setStorageBackend(memory())
+  setActivePinia(createPinia())
+  post.mockReset()
+  payHandlers.length = 0
+  document.body.innerHTML = ''
+})
+
+describe('box detail screen', () => {
+  it('loads tiers, then goods; groups goods by tier and lists the carousel dearest first', async () => {
+    post.mockImplementation(answer())
+    const w = await openScreen({ id: '1' })
+    expect(post.mock.calls.map((c) => c[0])).toEqual(['/api/common/get_blind_box_odds', '/api/common/get_blind_box_goods'])
+    expect(post.mock.calls[1][1]).toEqual({ blind_box_id: '1' })
+    expect(w.findAll('.box-detail__slide-name').map((s) => s.text())).toEqual(['外来款', '隐藏款', '普通款'])
+    const tiers = w.findAll('[data-test="box-tier"]')
+    expect(tiers.map((t) => [t.attributes('data-tier-id'), t.findAll('[data-test="box-goods-card"]').map((c) => c.text())])).toEqual([
+      ['11', ['隐藏款']],
+      ['12', ['普通款']],
+    ])
+    expect(tiers[0].text()).toContain('概率1.5%')
+    expect(w.find('.box-detail__price').text()).toBe('￥9.9 /发')
+    expect(w.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
+  it('sends the stored user id with the goods request', async () => {
+    setStorage('user', { id: 10001 })
+    post.mockImplementation(answer())
+    await openScreen({ id: '1' })
+    expect(post.mock.calls[1][1]).toEqual({ blind_box_id: '1', uid: 10001 })
+  })
+
+  it('shows plans 1 to 3 in passion mode and 4 and 5 in regular mode, and remembers the mode', async () => {
+    post.mockImplementation(answer(5))
+    const w = await openScreen({ id: '1' })
+    expect(buyButtons(w)).toEqual(['box-buy-1', 'box-buy-3', 'box-buy-5'])
+    expect(w.find('[data-test="box-mode-switch"]').text()).toBe('激情模式')
+    await w.find('[data-test="box-mode-switch"]').trigger('click')
+    expect(buyButtons(w)).toEqual(['box-buy-10', 'box-buy-20'])
+    expect(getStorage('moshi')).toBe(false)
+    w.unmount()
+
+    const again = await openScreen({ id: '1' })
+    expect(again.find('[data-test="box-mode-switch"]').text()).toBe('常规模式')
+    expect(buyButtons(again)).toEqual(['box-buy-10', 'box-buy-20'])
+  })
+
+  it('shows no plan buttons for a two-plan box in regular mode', async () => {
+    setStorage('moshi', false)
+    post.mockImplementation(answer(2))
+    const w = await openScreen({ id: '1' })
+    expect(buyButtons(w)).toEqual([])
+  })
+
+  it('opens the purchase popup with the plan, the box and the odds rows', async () => {
+    post.mockImplementation(answer())
+    const w = await openScreen({ id: '1' })
+    await w.find('[data-test="box-buy-3"]').trigger('click')
+    await flushPromises()
+    expect(stubProps('BuyPopup')).toEqual({
+      show: true,
+      mainImg: '/box.svg',
+      title: '星辰小熊',
+      boxId: '1',
+      xsToRmb: 1,
+      price: '9.9',
+      num: 3,
+      probabilityTip: [
+        { label: 'A赏', value: '1.5%' },
+        { label: 'B赏', value: '98.5%' },
+      ],
+      purchasePlanId: 101,
+    })
+  })
+
+  it('on payment success hides the purchase popup, stores the goods and opens the result for the order', async () => {
+    post.mockImplementation(answer())
+    const w = await openScreen({ id: '1' })
+    await w.find('[data-test="box-buy-1"]').trigger('click')
+    await flushPromises()
+    w.findComponent({ name: 'BuyPopup' }).vm.$emit('paySuccess', { ooid: 'D100', id: '1', num: 1 })
+    await flushPromises()
+    expect(stubProps('BuyPopup')).toBeNull()
+    expect(stubProps('PrizeResultPopup')).toEqual({ show: true, ooid: 'D100', boxId: '1' })
+    expect(useProductStore().products.map((g) => g.id)).toEqual([3, 2, 1])
+
+    w.findComponent({ name: 'PrizeResultPopup' }).vm.$emit('close')
+    await flushPromises()
+    expect(stubProps('PrizeResultPopup')).toBeNull()
+  })
+
+  it('opens the result for an order of this box paid on the web payment page, not one of another box', async () => {
+    post.mockImplementation(answer())
+    await openScreen({ id: '1' })
+    expect(payHandlers).toHaveLength(1)
+    payHandlers[0]({ ooid: 'W6', boxId: '2', num: 1 })
+    await flushPromises()
+    expect(stubProps('PrizeResultPopup')).toBeNull()
+    payHandlers[0]({ ooid: 'W7', boxId: '1', num: 1 })
+    await flushPromises()
+    expect(stubProps('PrizeResultPopup')).toMatchObject({ show: true, ooid: 'W7' })
+  })
+
+  it('keeps the earlier content when a refresh fails, and an empty screen when the first load fails', async () => {
+    post.mockImplementation(answer())
+    const w = await openScreen({ id: '1' })
+    post.mockReset()
+    post.mockResolvedValue({ code: 0, msg: '盒子不存在或已下架', data: null })
+    await w.find('[data-test="box-refresh"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="box-tier"]')).toHaveLength(2)
+    w.unmount()
+
+    post.mockRejectedValue(new Error('timeout'))
+    const empty = await openScreen({ id: '1' })
+    expect(empty.findAll('[data-test="box-tier"]')).toHaveLength(0)
+    expect(empty.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
+  it('lets the later refresh win over a slower earlier load', async () => {
+    let release: (v: unknown) => void = () => {}
+    post.mockImplementation(answer())
+    const w = await openScreen({ id: '1' })
+    post.mockReset()
+    post
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockImplementation((path: string) =>
+        path === '/api/common/get_blind_box_odds'
+          ? Promise.resolve({ code: 1, msg: '', data: [TIERS[0]] })
+          : answer()(path),
+      )
+    await w.find('[data-test="box-refresh"]').trigger('click')
+    await w.find('[data-test="box-refresh"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('[data-test="box-tier"]')).toHaveLength(1)
+    release({ code: 1, msg: '', data: TIERS })
+    await flushPromises()
+    expect(w.findAll('[data-test="box-tier"]')).toHaveLength(1)
+  })
+
+  it('in activity mode shows one button, loads the offer and hands it to the activity popup', async () => {
+    post.mockImplementation(answer())
+    const w = await openScreen({ id: '1', boxSource: '8', zid: '4' })
+    expect(post).toHaveBeenCalledWith('/api/pay/order_details', { boxid: '1', zid: '4', source: 8, type: 1 })
+    expect(buyButtons(w)).toEqual([])
+    expect(w.find('[data-test="box-mode-switch"]').exists()).toBe(false)
+    const button = w.find('[data-test="box-activity-buy"]')
+    expect(button.text()).toBe('今日限定￥6.6每日一次')
+    await button.trigger('click')
+    await flushPromises()
+    expect(stubProps('BuyActivePopup')).toMatchObject({ show: true, boxId: '1', num: 2, source: '8', zid: '4', showPrice: '6.60', price: '9.9' })
+  })
+
+  it('opens the goods detail with the tier title, odds and box price', async () => {
+    post.mockImplementation(answer())
+    const w = await openScreen({ id: '1' })
+    await w.find('[data-test="box-goods-card"]').trigger('click')
+    await flushPromises()
+    const popup = document.body.querySelector('[data-test="goods-detail-popup"]')
+    expect(popup?.textContent).toContain('赏品等级A赏')
+    expect(popup?.textContent).toContain('赏品概率1.5%')
+    expect(popup?.textContent).toContain('单抽售价9.9元(每抽获赠一件赏品)')
+  })
+})
