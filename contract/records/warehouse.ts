@@ -45,3 +45,43 @@ export interface PrizeRecordPage {
   total: number
   freight_rule_text: string
 }
+
+/** One unopened draw order of the chest tab (`data` of `/api/order/get_blind_box_order`). */
+export interface ChestOrder {
+  id: number
+  order_no: string
+  blind_box_id: number | string
+  blind_box_data: { title: string; image: string }
+  /** Price paid in yuan. */
+  price: Amount
+  /** Where the order came from, shown as is. */
+  source_text: string
+  /** Draws in the order. */
+  num: number
+}
+
+/**
+ * One prize of an opened draw (`data` of `/api/blind_box/open`). Readers accept several
+ * names per field (see the prize result popup); the server sends these.
+ */
+export interface OpenedPrize {
+  /** The PrizeRecord id of the won item. */
+  id: number
+  order_no: string
+  goods_id: number
+  goods_image: string
+  goods_title_text: string
+  /** Tier name, such as "A赏". */
+  odds_title_text: string
+  /** Tier badge picture. */
+  odds_image_text: string
+  /** Tier card background picture. */
+  odds_image_bg_text: string
+  goods_data: { title: string; image: string; price: Amount }
+}
+
+/** Places a won item can be moved to (`type` of `/api/prize_record/move_to_safe_box`). */
+export const SafeBoxMove = {
+  In: 0,
+  Out: 1,
+} as const

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const post = vi.hoisted(() => vi.fn())
+const toast = vi.hoisted(() => vi.fn())
+const navigateTo = vi.hoisted(() => vi.fn(async (_url: string) => true))
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, navigateTo }))
+// The popup is its own unit; here only what the screen hands it matters.
+vi.mock('@/components/PrizeResultPopup/PrizeResultPopup.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      name: 'PrizeResultPopup',
+      props: ['show', 'ooid', 'boxId'],
+      emits: ['close'],
+      setup: (p) => () => h('div', { 'data-stub': 'PrizeResultPopup', 'data-props': JSON.stringify(p) }),
+    }),
+  }
+})
+
+import { getStorage, parseUrl, setStorageBackend } from '@/platform'
+import { mountPage, type MountedPage } from '@/test/mount-page'
+import WareHouse from './index.vue'
+
+function memory() {
+  const m = new Map<string, string>()
+  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
+}
+
+const prize = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  goods_id: id,
+  exchange_integral: '80.00',
+  goods_data: { title: `赏品${id}`, image: `/g${id}.svg`, price: '10.00', goods_type: 1, freight_value: '10.00', ...over },
+})
+const chest = (id: number) => ({ id, order_no: `NO${id}`, blind_box_id: 4, blind_box_data: { title: '花园精灵', image: '/box.svg' }, price: '49.90', source_text: '盒子购买', num: 3 })
+const ok = (data: unknown, msg = '') => Promise.resolve({ code: 1, msg, data })
+const page = (list: unknown[]) => ok({ list, total: list.length, freight_rule_text: '满5件包邮' })
+
+type Handler = (body: Record<string, unknown>) => Promise<unknown>
+let routes: Record<string, Handler>
+
+function serve(over: Partial<Record<string, Handler>> = {}) {
+  routes = {
+    '/api/member/get_user_info': () => ok({ id: 10001, is_star: 0 }),
+    '/api/order/get_prize_record': (b) => page(b.in_safe_box === 1 ? [prize(21)] : [prize(3), prize(5), prize(8, { goods_type: 2 })]),
+    '/api/order/get_blind_box_order': () => ok([chest(1), chest(2)]),
+    '/api/prize_record/move_to_safe_box': () => ok(null, '已移入保险柜'),
+    ...over,
+  } as Record<string, Handler>
+}
+
+let mounted: MountedPage
+const $ = (sel: string) => mounted.wrapper.find(sel)
+const $$ = (sel: string) => mounted.wrapper.findAll(sel)
+const callsTo = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
+const popupProps = () => JSON.parse($('[data-stub="PrizeResultPopup"]').attributes('data-props')!)
+
+async function show() {
+  mounted = mountPage(WareHouse, { route: 'pages/WareHouse/index' })
+  await flushPromises()
+}
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  setStorageBackend(memory())
+  setActivePinia(createPinia())
+  post.mockReset()
+  post.mockImplementation((path: string, body: Record<string, unknown> = {}) => (routes[path] ?? (() => ok(null)))(body))
+  toast.mockReset()
+  navigateTo.mockClear()
+  serve()
+})
+
+describe('warehouse tab', () => {
+  it('lands on the prize cabinet with its items, notice and ship button', async () => {
+    await show()
+    expect(callsTo('/api/order/get_prize_record')).toEqual([{ page: 1, in_safe_box: 0 }])
+    expect($$('[data-test="wh-item"]')).toHaveLength(3)
+    expect($('[data-test="wh-notice"]').text()).toContain('满5件包邮')
+    expect($('[data-test="wh-footer"]').text()).toBe('没有更多了')
+    expect($('[data-test="wh-deliver"]').exists()).toBe(true)
+    expect(mounted.wrapper.text()).toContain('价值：80潮核')
+  })
+
+  it.each([
+    ['a promoter', { id: 1, is_star: 1 }],
+    ['a record without is_star', { id: 1 }],
+  ])('offers no delivery to %s', async (_, user) => {
+    serve({ '/api/member/get_user_info': () => ok(user) })
+    await show()
+    expect($('[data-test="wh-deliver"]').exists()).toBe(false)
+    expect($('[data-test="wh-move-in"]').exists()).toBe(true)
+  })
+
+  it('shows no delivery on the chest and safe-box tabs, and no bar on the chest', async () => {
+    await show()
+    await $('[data-test="wh-tab-2"]').trigger('click')
+    await flushPromises()
+    expect(callsTo('/api/order/get_prize_record').at(-1)).toEqual({ page: 1, in_safe_box: 1 })
+    expect($('[data-test="wh-deliver"]').exists()).toBe(false)
+    expect($('[data-test="wh-move-out"]').exists()).toBe(true)
+    await $('[data-test="wh-tab-1"]').trigger('click')
+    await flushPromises()
+    expect(callsTo('/api/order/get_blind_box_order')).toEqual([{ page: 1, in_safe_box: 1 }])
+    expect($('[data-test="wh-select-all"]').exists()).toBe(false)
+  })
+
+  it('pages on reaching the bottom until a short page', async () => {
+    const full = Array.from({ length: 10 }, (_, i) => prize(100 + i))
+    serve({ '/api/order/get_prize_record': (b) => page(b.page === 1 ? full : []) })
+    await show()
+    expect($('[data-test="wh-footer"]').text()).toBe('上拉加载更多')
+    mounted.fire('reachBottom')
+    await flushPromises()
+    expect(callsTo('/api/order/get_prize_record').map((b) => b!.page)).toEqual([1, 2])
+    expect($$('[data-test="wh-item"]')).toHaveLength(10)
+    expect($('[data-test="wh-footer"]').text()).toBe('没有更多了')
+    mounted.fire('reachBottom')
+    await flushPromises()
+    expect(callsTo('/api/order/get_prize_record')).toHaveLength(2)
+  })
+
+  it('never shows the answer of one tab under another', async () => {
+    let release!: () => void
+    serve({ '/api/order/get_prize_record': () => new Promise((r) => (release = () => r({ code: 1, msg: '', data: { list: [prize(3)] } }))) })
+    await show()
+    await $('[data-test="wh-tab-1"]').trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect($$('[data-test="wh-item"]')).toHaveLength(2)
+    expect(mounted.wrapper.text()).toContain('去开盒')
+    expect(mounted.wrapper.text()).not.toContain('赏品3')
+  })
+
+  it('returning to the tab always lands on the cabinet with an empty selection', async () => {
+    await show()
+    await $$('[data-test="goods-item"]')[0].trigger('click')
+    await $('[data-test="wh-tab-2"]').trigger('click')
+    await flushPromises()
+    mounted.fire('show')
+    await flushPromises()
+    expect($('[data-test="wh-tab-0"]').classes()).toContain('is-active')
+    expect($('[data-test="wh-selected-count"]').text()).toBe('已选择0件赏品')
+  })
+})
+
+describe('selection and delivery', () => {
+  it('hands the selected items over in list order and opens the delivery screen', async () => {
+    await show()
+    const items = $$('[data-test="goods-item"]')
+    await items[2].trigger('click')
+    await items[0].trigger('click')
+    expect($('[data-test="wh-selected-count"]').text()).toBe('已选择2件赏品')
+    await $('[data-test="wh-deliver"]').trigger('click')
+    await flushPromises()
+    expect(getStorage('tihuo_data')).toEqual([
+      { image: '/g3.svg', name: '赏品3', yunfei: 10, price: 10, goods_type: 1 },
+      { image: '/g8.svg', name: '赏品8', yunfei: 0, price: 10, goods_type: 2 },
+    ])
+    const url = parseUrl(navigateTo.mock.calls[0][0])
+    expect(url).toEqual({ route: 'subpages/mall/TakeGoods/TakeGoods', query: { ids: '3,8' } })
+  })
+
+  it('asks to choose items when nothing is selected', async () => {
+    await show()
+    await $('[data-test="wh-deliver"]').trigger('click')
+    expect(toast).toHaveBeenCalledWith('请选择有效商品进行提货')
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('select all follows the loaded rows and its radio', async () => {
+    await show()
+    await $('[data-test="wh-select-all"]').trigger('click')
+    expect($('[data-test="wh-selected-count"]').text()).toBe('已选择3件赏品')
+    expect($('[data-test="wh-select-all"]').attributes('aria-pressed')).toBe('true')
+    await $$('[data-test="goods-item"]')[1].trigger('click')
+    expect($('[data-test="wh-select-all"]').attributes('aria-pressed')).toBe('false')
+    await $$('[data-test="goods-item"]')[1].trigger('click')
+    expect($('[data-test="wh-select-all"]').attributes('aria-pressed')).toBe('true')
+  })
+})
+
+describe('safe box moves', () => {
+  it('moves the selection in, shows the message and reloads the cabinet', async () => {
+    await show()
+    await $$('[data-test="goods-item"]')[1].trigger('click')
+    await $('[data-test="wh-move-in"]').trigger('click')
+    await flushPromises()
+    expect(callsTo('/api/prize_record/move_to_safe_box')).toEqual([{ prize_id: '5', type: 0 }])
+    expect(toast).toHaveBeenCalledWith('已移入保险柜')
+    expect(callsTo('/api/order/get_prize_record')).toHaveLength(2)
+    expect($('[data-test="wh-selected-count"]').text()).toBe('已选择0件赏品')
+  })
+
+  it('moves out of the safe box with type 1', async () => {
+    await show()
+    await $('[data-test="wh-tab-2"]').trigger('click')
+    await flushPromises()
+    await $('[data-test="wh-select-all"]').trigger('click')
+    await $('[data-test="wh-move-out"]').trigger('click')
+    await flushPromises()
+    expect(callsTo('/api/prize_record/move_to_safe_box')).toEqual([{ prize_id: '21', type: 1 }])
+  })
+
+  it('keeps the list and the selection on a refusal, and sends one move for a double tap', async () => {
+    let answer!: (v: unknown) => void
+    serve({ '/api/prize_record/move_to_safe_box': () => new Promise((r) => (answer = r)) })
+    await show()
+    await $$('[data-test="goods-item"]')[0].trigger('click')
+    await $('[data-test="wh-move-in"]').trigger('click')
+    await $('[data-test="wh-move-in"]').trigger('click')
+    answer({ code: 0, msg: '所选赏品不存在或已不在仓库中', data: null })
+    await flushPromises()
+    expect(callsTo('/api/prize_record/move_to_safe_box')).toHaveLength(1)
+    expect(toast).toHaveBeenCalledWith('所选赏品不存在或已不在仓库中')
+    expect(callsTo('/api/order/get_prize_record')).toHaveLength(1)
+    expect($('[data-test="wh-selected-count"]').text()).toBe('已选择1件赏品')
+  })
+})
+
+describe('chest', () => {
+  it('opens an order in the prize result popup and reloads the chest when it closes', async () => {
+    await show()
+    await $('[data-test="wh-tab-1"]').trigger('click')
+    await flushPromises()
+    expect(mounted.wrapper.text()).toContain('X 3')
+    expect(mounted.wrapper.text()).toContain('盒子购买')
+    await $$('[data-test="wh-open"]')[1].trigger('click')
+    expect(popupProps()).toEqual({ show: true, ooid: 'NO2', boxId: '4' })
+    serve({ '/api/order/get_blind_box_order': () => ok([chest(1)]) })
+    mounted.wrapper.findComponent({ name: 'PrizeResultPopup' }).vm.$emit('close')
+    await flushPromises()
+    expect(popupProps()).toEqual({ show: false, ooid: '', boxId: '' })
+    expect(callsTo('/api/order/get_blind_box_order')).toEqual([
+      { page: 1, in_safe_box: 1 },
+      { page: 1, in_safe_box: 1 },
+    ])
+    expect($$('[data-test="wh-item"]')).toHaveLength(1)
+  })
+})
