@@ -1,0 +1,2 @@
+export { default } from './BoxCardList.vue'
+export { splitColumns } from './columns'

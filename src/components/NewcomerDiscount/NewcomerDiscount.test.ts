@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const platform = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
+
+import { setStorage, setStorageBackend } from '@/platform'
+import NewcomerDiscount from './NewcomerDiscount.vue'
+
+function memory() {
+  const m = new Map<string, string>()
+  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
+}
+
+const coupon = { id: 1, name: '新人无门槛3元', type: 1, amount: '3.00', threshold_type: 2, threshold_money: '0.00', join_type: 1 }
+let wrapper: VueWrapper | undefined
+const popup = () => document.body.querySelector<HTMLElement>('[data-test="newcomer-popup"]')
+const shown = () => {
+  const el = popup()
+  return !!el && el.style.display !== 'none'
+}
+
+async function mountWith(...answers: unknown[]) {
+  for (const a of answers) post.mockResolvedValueOnce(a)
+  wrapper = mount(NewcomerDiscount, { attachTo: document.body })
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setStorageBackend(memory())
+  post.mockReset()
+  platform.toast.mockClear()
+  platform.navigateTo.mockClear()
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+describe('NewcomerDiscount', () => {
+  it('asks without uid for a guest and never opens on an empty list', async () => {
+    await mountWith({ code: 1, msg: '', data: [] })
+    expect(post).toHaveBeenCalledWith('/api/common/get_coupon', { a_type: 3 })
+    expect(shown()).toBe(false)
+  })
+
+  it('sends the stored uid and opens with the coupons', async () => {
+    setStorage('user', { id: 10001 })
+    await mountWith({ code: 1, msg: '', data: [coupon] })
+    expect(post).toHaveBeenCalledWith('/api/common/get_coupon', { a_type: 3, uid: 10001 })
+    expect(shown()).toBe(true)
+    expect(popup()!.textContent).toContain('￥3')
+    expect(popup()!.textContent).toContain('无门槛')
+    expect(popup()!.textContent).toContain('领取后10日内有效')
+  })
+
+  it('sends a guest to the login screen without claiming', async () => {
+    await mountWith({ code: 1, msg: '', data: [coupon] })
+    popup()!.querySelector<HTMLButtonElement>('[data-test="newcomer-claim"]')!.click()
+    await flushPromises()
+    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/login/login')
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['success', { code: 1, msg: '领取成功', data: null }, ['领取成功'], false],
+    ['a refusal', { code: 0, msg: '您已领取过了', data: null }, ['您已领取过了'], true],
+    ['an expired session', { code: 401, msg: '请先登录', data: null }, [], true],
+  ])('claiming: %s', async (_n, answer, toasts, stillShown) => {
+    setStorage('user', { id: 10001 })
+    await mountWith({ code: 1, msg: '', data: [coupon] }, answer)
+    const claim = popup()!.querySelector<HTMLButtonElement>('[data-test="newcomer-claim"]')!
+    claim.click()
+    claim.click()
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(post).toHaveBeenLastCalledWith('/api/member/receive_coupon', { a_type: 3 })
+    expect(platform.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(shown()).toBe(stillShown)
+  })
+})

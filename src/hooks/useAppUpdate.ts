@@ -1,0 +1,233 @@
+/** The forced app update: version check, dialog state, download with progress, install and restart. */
+import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
+import { addBackHandler, debugLog, hideLoading, services, showLoading, showModal, tabBarVisible, toast } from '@/platform'
+import { DownloadCancelled, type DownloadResult, type DownloadTask, type PackageKind } from '@/platform/services'
+import { toEnvelope } from '@/app/api/client'
+import { isOk } from '@/app/api'
+import { apiBaseUrl, appStoreUrl, appVersion, platformName, requestTimeoutMs } from '@/app/settings'
+import { AppIdent } from '@contract/records/home'
+import { record, text } from '@/utils/read'
+import { DEFAULT_UPDATE_NOTES, formatNotes, isDownloadUrl, isNewerVersion, packageKind } from './app-version'
+
+export const VERSION_PATH = '/api/common/getAppVersion'
+const SOURCE = 'hooks/useAppUpdate'
+const CHECK_DELAY_MS = 1500
+const STORE_DELAY_MS = 500
+
+function errorMessage(err: unknown): string {
+  return err instanceof Error && err.message ? err.message : ''
+}
+
+export function useAppUpdate(automatic = false) {
+  const isVisible = ref(false)
+  const updateContent = ref('')
+  const downloadProgress = ref(0)
+  const currentVersion = ref<string | null>(null)
+  const latestVersion = ref<string | null>(null)
+  const updateType = ref<PackageKind>('apk')
+  const downloadUrl = ref('')
+  const isPlatformIOS = ref(false)
+
+  const formattedContent = computed(() => formatNotes(updateContent.value))
+  const isDownloading = computed(() => downloadProgress.value > 0)
+
+  let task: DownloadTask | null = null
+  let checking = false
+  let busy = false
+  let disposed = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const installer = () => services().installer
+
+  function later(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        resolve()
+      }, ms)
+      timers.add(t)
+    })
+  }
+
+  /** Automatic checks stay silent; a check the user asked for says what happened. */
+  function tell(message: string, detail?: unknown) {
+    debugLog(SOURCE, message, detail ?? '')
+    if (!automatic) toast(message)
+  }
+
+  async function initialize(): Promise<void> {
+    await installer().ready()
+    if (disposed) return
+    isPlatformIOS.value = installer().osName() === 'iOS'
+    if (automatic) {
+      await later(CHECK_DELAY_MS)
+      if (!disposed) await checkForUpdate()
+    }
+  }
+
+  async function checkForUpdate(): Promise<void> {
+    if (checking) return
+    checking = true
+    try {
+      await installer().ready()
+      const installed = (await installer().appVersion()) ?? appVersion.name
+      currentVersion.value = installed
+      let body: unknown
+      try {
+        const fields = { app_ident: String(platformName === 'Android' ? AppIdent.Android : AppIdent.IOS) }
+        body = (await installer().postForm(apiBaseUrl + VERSION_PATH, fields, requestTimeoutMs)).body
+      } catch (err) {
+        tell('网络请求异常', err)
+        return
+      }
+      if (disposed) return
+      const answer = toEnvelope(body)
+      if (!isOk(answer)) {
+        tell(answer.msg || '检查更新失败')
+        return
+      }
+      const data = record(answer.data)
+      const latest = text(data.versionNum).trim()
+      if (!isNewerVersion(latest, installed)) {
+        if (!automatic) toast('当前已是最新版本~')
+        return
+      }
+      let path = text(data.path).trim()
+      if (path && !isDownloadUrl(path)) {
+        debugLog(SOURCE, 'ignoring a download address that is not a web address', path)
+        path = ''
+      }
+      latestVersion.value = latest
+      updateContent.value = text(data.content) || DEFAULT_UPDATE_NOTES
+      downloadUrl.value = path
+      updateType.value = packageKind(path, isPlatformIOS.value)
+      isVisible.value = true
+    } finally {
+      checking = false
+    }
+  }
+
+  async function openStore(): Promise<void> {
+    showLoading({ title: '跳转中...' })
+    await later(STORE_DELAY_MS)
+    const opened = appStoreUrl ? await installer().openUrl(appStoreUrl).catch(() => false) : false
+    hideLoading()
+    if (!opened) toast('请前往 App Store 更新')
+  }
+
+  async function install(pkg: DownloadResult, kind: PackageKind): Promise<void> {
+    try {
+      await installer().install(pkg, kind, { force: kind !== 'wgt' })
+    } catch (err) {
+      hideLoading()
+      downloadProgress.value = 0
+      debugLog(SOURCE, 'install failed', err)
+      toast(kind === 'wgt' ? errorMessage(err) || '热更新失败' : '安装失败，请重启重试')
+      return
+    }
+    hideLoading()
+    if (kind === 'wgt') await showModal({ title: '更新成功', content: '应用即将重启', showCancel: false })
+    installer().restart()
+  }
+
+  async function download(): Promise<void> {
+    const url = downloadUrl.value
+    const kind = updateType.value
+    const current = installer().download(url, (percent) => {
+      if (task === current) downloadProgress.value = Math.max(0, Math.min(100, Math.round(percent)))
+    })
+    task = current
+    let pkg: DownloadResult
+    try {
+      pkg = await current.done
+    } catch (err) {
+      if (task !== current) return
+      task = null
+      downloadProgress.value = 0
+      if (err instanceof DownloadCancelled) return
+      debugLog(SOURCE, 'download failed', err)
+      toast('下载失败')
+      return
+    }
+    // Cancelled meanwhile: the answer belongs to a forgotten task.
+    if (task !== current) return
+    task = null
+    if (pkg.status !== 200) {
+      downloadProgress.value = 0
+      debugLog(SOURCE, `download answered ${pkg.status}`)
+      toast('下载失败')
+      return
+    }
+    await install(pkg, kind)
+  }
+
+  async function confirmUpdate(): Promise<void> {
+    // One download, store jump or install at a time, whatever the taps.
+    if (busy || task) return
+    busy = true
+    try {
+      if (isPlatformIOS.value) {
+        if (updateType.value === 'wgt' && downloadUrl.value) await download()
+        else await openStore()
+      } else if (downloadUrl.value) {
+        await download()
+      }
+    } finally {
+      busy = false
+    }
+  }
+
+  function cancelDownload(): void {
+    const running = task
+    task = null
+    downloadProgress.value = 0
+    running?.abort()
+  }
+
+  function closeDialog(): void {
+    isVisible.value = false
+    cancelDownload()
+  }
+
+  let removeBack: (() => void) | null = null
+  const stopWatch = watch(isVisible, (shown) => {
+    tabBarVisible.value = !shown
+    removeBack?.()
+    removeBack = shown
+      ? addBackHandler(() => {
+          toast('请完成更新')
+          return true
+        })
+      : null
+  })
+
+  function dispose(): void {
+    disposed = true
+    stopWatch()
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    cancelDownload()
+    removeBack?.()
+    removeBack = null
+    if (isVisible.value) tabBarVisible.value = true
+  }
+  if (getCurrentInstance()) onBeforeUnmount(dispose)
+
+  return {
+    isVisible,
+    updateContent,
+    downloadProgress,
+    currentVersion,
+    latestVersion,
+    updateType,
+    downloadUrl,
+    isPlatformIOS,
+    formattedContent,
+    isDownloading,
+    checkForUpdate,
+    confirmUpdate,
+    closeDialog,
+    cancelDownload,
+    initialize,
+    dispose,
+  }
+}

@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+
+import { setStorage, setStorageBackend } from '@/platform'
+import { boxScreenUrl, useHomeBoxes, visibleBoxes } from './home-boxes'
+
+function memory() {
+  const m = new Map<string, string>()
+  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
+}
+
+const box = (id: number, price: unknown, type = 2) => ({ id, type, price, title: `b${id}`, image: '', xiaoliang: 1 })
+const ok = (data: unknown) => ({ code: 1, msg: '', data })
+
+/** A post whose answers the test releases one by one. */
+function deferred() {
+  const calls: Array<{ path: string; body: Record<string, unknown>; answer: (res: unknown) => void; fail: (e: unknown) => void }> = []
+  post.mockImplementation(
+    (path: string, body: Record<string, unknown>) =>
+      new Promise((answer, fail) => {
+        calls.push({ path, body, answer, fail })
+      }),
+  )
+  return calls
+}
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  setStorageBackend(memory())
+  post.mockReset()
+})
+
+describe('the 200-yuan rule', () => {
+  const list = [box(1, '199.99'), box(2, '200'), box(3, '200.00'), box(4, 'abc'), box(5, null), box(6, 9.9), box(7, '1,299.00')]
+
+  it('shows a user who has not spent only the boxes below 200, leaving out unreadable prices', () => {
+    expect(visibleBoxes(list, false).map((b) => (b as { id: number }).id)).toEqual([1, 6])
+  })
+
+  it('shows a user who has spent the list as it came', () => {
+    expect(visibleBoxes(list, true)).toEqual(list)
+  })
+
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+    ['not a list', { oops: 1 }],
+  ])('empties the grid on %s data', (_n, data) => {
+    expect(visibleBoxes(data, true)).toEqual([])
+  })
+})
+
+describe('box screens', () => {
+  it.each([
+    [1, '/subpages/home/YfsBoxDetail/YfsBoxDetail?id=3'],
+    [3, '/subpages/home/LTSBoxDetail/LTSBoxDetail?id=3'],
+    [15, '/subpages/home/CWSDetail/CWSDetail?id=3'],
+    [2, '/subpages/home/BoxDetail/BoxDetail?id=3'],
+    [4, '/subpages/home/BoxDetail/BoxDetail?id=3'],
+  ])('type %s opens %s', (type, url) => {
+    expect(boxScreenUrl({ id: 3, type })).toBe(url)
+  })
+})
+
+describe('grid loads', () => {
+  it('sends uid 0 for a guest, and reloads the selected kind with every box once the user has spent', async () => {
+    const calls = deferred()
+    const grid = useHomeBoxes()
+    void grid.load(0)
+    void grid.loadConsumption()
+    expect(calls[1]).toMatchObject({ path: '/api/common/get_xiaofei_count', body: { uid: 0 } })
+    calls[0].answer(ok([box(1, '9.90'), box(2, '299.00')]))
+    await settle()
+    expect(grid.boxes.value).toHaveLength(1)
+    void grid.select(15)
+    calls[1].answer(ok({ user_count: '1' }))
+    await settle()
+    // The reload after the count is for the kind selected by then.
+    expect(calls.slice(2).map((c) => c.body)).toEqual([{ type: 15 }, { type: 15 }])
+    calls[3].answer(ok([box(3, '15.90', 15), box(4, '250.00', 15)]))
+    await settle()
+    expect(grid.boxes.value).toHaveLength(2)
+    // The earlier tap's answer came too late: it must not replace the newer list.
+    calls[2].answer(ok([box(3, '15.90', 15)]))
+    await settle()
+    expect(grid.boxes.value).toHaveLength(2)
+    expect(grid.status.value).toBe('ready')
+  })
+
+  it('sends the stored user id', async () => {
+    setStorage('user', { id: 10001 })
+    const calls = deferred()
+    void useHomeBoxes().loadConsumption()
+    expect(calls[0].body).toEqual({ uid: 10001 })
+  })
+
+  it('never shows a stale answer of a quick tap under another tab', async () => {
+    const calls = deferred()
+    const grid = useHomeBoxes()
+    void grid.select(1)
+    void grid.select(3)
+    calls[1].answer(ok([box(9, '59.00', 3)]))
+    await settle()
+    calls[0].answer(ok([box(8, '39.90', 1)]))
+    await settle()
+    expect(grid.selectedType.value).toBe(3)
+    expect(grid.boxes.value).toEqual([box(9, '59.00', 3)])
+  })
+
+  it('a failed load under a new tab clears the other kind and offers a retry; under the same kind it keeps the list', async () => {
+    const calls = deferred()
+    const grid = useHomeBoxes()
+    void grid.select(1)
+    calls[0].answer(ok([box(8, '39.90', 1)]))
+    await settle()
+    void grid.select(1)
+    calls[1].fail(new TypeError('offline'))
+    await settle()
+    expect(grid.boxes.value).toHaveLength(1)
+    expect(grid.status.value).toBe('ready')
+    void grid.select(3)
+    calls[2].answer({ code: 500, msg: '', data: null })
+    await settle()
+    expect(grid.boxes.value).toEqual([])
+    expect(grid.status.value).toBe('error')
+  })
+
+  it('keeps the flag false when the count fails or answers another code', async () => {
+    for (const outcome of ['fail', 'code'] as const) {
+      const calls = deferred()
+      const grid = useHomeBoxes()
+      void grid.loadConsumption()
+      if (outcome === 'fail') calls[0].fail(new TypeError('offline'))
+      else calls[0].answer({ code: 0, msg: 'x', data: { user_count: 5 } })
+      await settle()
+      expect(grid.spent.value).toBe(false)
+      expect(calls).toHaveLength(1)
+    }
+  })
+})

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
+// The popups are their own units.
+vi.mock('@/components/NewcomerDiscount/NewcomerDiscount.vue', () => ({ default: { name: 'NewcomerDiscount', render: () => null } }))
+vi.mock('@/components/AppUpdate/AppUpdate.vue', () => ({ default: { name: 'AppUpdate', props: ['auto'], render: () => null } }))
+
+import { getStorage, registerPages, setStorageBackend } from '@/platform'
+import { HOME_ROUTE, PAGES } from '@/app/pages'
+import { mountPage, type MountedPage } from '@/test/mount-page'
+import HomePage from './index.vue'
+
+function memory() {
+  const m = new Map<string, string>()
+  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
+}
+
+const boxes = [
+  { id: 1, type: 2, title: '星辰小熊', image: '/a.svg', price: '9.90', xiaoliang: 12 },
+  { id: 8, type: 1, title: '至尊一番赏', image: '/b.svg', price: '200.00', xiaoliang: 3 },
+]
+
+function answer(path: string, body: { type?: number }) {
+  if (path === '/api/common/get_advert') return { code: 1, msg: '', data: [{ image: `/ad-${body.type}.svg`, link_url_type: 1, link_url: 5 }] }
+  if (path === '/api/common/get_xiaofei_count') return { code: 1, msg: '', data: { user_count: 0 } }
+  if (path === '/api/common/get_blind_box_by_type') return { code: 1, msg: '', data: body.type === 1 ? [boxes[1]] : boxes }
+  return { code: 1, msg: '', data: null }
+}
+
+let page: MountedPage | undefined
+beforeEach(() => {
+  setStorageBackend(memory())
+  registerPages(PAGES, HOME_ROUTE)
+  post.mockReset()
+  post.mockImplementation(async (path: string, body: { type?: number }) => answer(path, body))
+  nav.navigateTo.mockClear()
+})
+afterEach(() => {
+  page?.wrapper.unmount()
+  page = undefined
+})
+
+describe('home tab', () => {
+  it('stores a launch share code and loads both banner lists, the grid and the count once', async () => {
+    page = mountPage(HomePage, { route: 'pages/home/index', query: { share_ma: 'AB12' } })
+    await flushPromises()
+    expect(getStorage('sj_share_ma')).toBe('AB12')
+    const paths = post.mock.calls.map((c) => `${c[0]} ${JSON.stringify(c[1])}`)
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        '/api/common/get_advert {"type":5}',
+        '/api/common/get_advert {"type":15}',
+        '/api/common/get_blind_box_by_type {"type":0}',
+        '/api/common/get_xiaofei_count {"uid":0}',
+      ]),
+    )
+    expect(page.wrapper.findAll('[data-test="banner-item"]')).toHaveLength(2)
+  })
+
+  it('hides the 200-yuan box from a user who has not spent, and opens a box by its kind', async () => {
+    page = mountPage(HomePage, { route: 'pages/home/index' })
+    await flushPromises()
+    const cards = page.wrapper.findAll('[data-test="box-card"]')
+    expect(cards.map((c) => c.attributes('data-box-id'))).toEqual(['1'])
+    expect(cards[0].text()).toContain('￥9.9')
+    expect(cards[0].text()).toContain('12人喜欢')
+    await cards[0].trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/subpages/home/BoxDetail/BoxDetail?id=1')
+
+    await page.wrapper.find('[data-test="home-tab-1"]').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="home-tab-1"]').classes()).toContain('is-active')
+    expect(page.wrapper.findAll('[data-test="box-card"]')).toHaveLength(0)
+    expect(page.wrapper.text()).toContain('暂无盲盒')
+  })
+
+  it('a banner tap opens its link', async () => {
+    page = mountPage(HomePage, { route: 'pages/home/index' })
+    await flushPromises()
+    await page.wrapper.find('[data-test="banner-item"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/subpages/home/BoxDetail/BoxDetail?id=5')
+  })
+})
