@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Address } from '@contract/records/address'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+
+import {
+  PageHost,
+  navigateBack,
+  navigateTo,
+  navigationIdle,
+  registerPages,
+  resetNavigation,
+  setStorage,
+  setStorageBackend,
+  stack,
+  startNavigation,
+  type PageDef,
+} from '@/platform'
+import { useChangeAddress } from '@/hooks/useChangeAddress'
+
+function memory() {
+  const m = new Map<string, string>()
+  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
+}
+
+function makeAddress(id: number, change: Partial<Address> = {}): Address {
+  return { id, fullname: `收件人${id}`, mobile: '13812345678', province: '广东省', city: '广州市', area: '天河区', detailed: `路${id}号`, is_default: 0, ...change }
+}
+
+const LIST = 'subpages/user/AddressList/AddressList'
+const received: Address[] = []
+
+/** Stands in for a screen that asks for an address (delivery, checkout). */
+const Caller = defineComponent({
+  setup() {
+    useChangeAddress((a) => received.push(a))
+    return () => h('p', { class: 'caller' }, 'caller')
+  },
+})
+
+const defs: PageDef[] = [
+  { route: 'pages/home/index', title: '首页', pkg: 'main', tabIndex: 0, load: async () => Caller },
+  { route: LIST, title: '地址管理', pkg: 'user', load: () => import('./AddressList.vue').then((m) => m.default) },
+  { route: 'subpages/user/EditAddress/EditAddress', title: '地址编辑', pkg: 'user', load: async () => defineComponent({ render: () => h('p', 'form') }) },
+]
+
+/** Answers each call by its path. */
+function serve(routes: Record<string, (body: Record<string, unknown>) => unknown>) {
+  post.mockImplementation(async (path: string, body: Record<string, unknown> = {}) => {
+    const answer = routes[path]
+    if (!answer) throw new Error(`unexpected call ${path}`)
+    return answer(body)
+  })
+}
+
+let wrapper: VueWrapper
+async function settle() {
+  await navigationIdle()
+  await flushPromises()
+  await nextTick()
+}
+async function open(url: string) {
+  await navigateTo(url)
+  await settle()
+}
+const calls = (path: string) => post.mock.calls.filter(([p]) => p === path)
+const top = () => stack.top?.route
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  setStorageBackend(memory())
+  setStorage('user', { id: 10001 })
+  post.mockReset()
+  received.length = 0
+  registerPages(defs, 'pages/home/index')
+  await startNavigation({ syncHistory: false })
+  wrapper = mount(PageHost, { attachTo: document.body })
+  await settle()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetNavigation()
+  vi.useRealTimers()
+})
+
+describe('address list', () => {
+  it('shows each address with its default tag and one-line address', async () => {
+    serve({ '/api/member/my_address': () => ({ code: 1, msg: '', data: [makeAddress(1, { is_default: 1 }), makeAddress(2)] }) })
+    await open(`/${LIST}`)
+    const rows = wrapper.findAll('[data-test="addr-item"]')
+    expect(rows).toHaveLength(2)
+    expect(rows[0].text()).toContain('默认地址')
+    expect(rows[0].text()).toContain('广东省 广州市 天河区 路1号')
+    expect(rows[1].text()).not.toContain('默认地址')
+  })
+
+  it('in choosing mode goes back at once and hands the caller exactly one changeAddress', async () => {
+    serve({
+      '/api/member/my_address': () => ({ code: 1, msg: '', data: [makeAddress(5), makeAddress(6)] }),
+      '/api/member/get_address': (b) => ({ code: 1, msg: '', data: makeAddress(Number(b.address_id)) }),
+    })
+    await open(`/${LIST}?state=1`)
+    const row = wrapper.findAll('[data-test="addr-item"]')[1]
+    await row.trigger('click')
+    await row.trigger('click')
+    await settle()
+    expect(top()).toBe('pages/home/index')
+    expect(calls('/api/member/get_address')).toHaveLength(0)
+
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(calls('/api/member/get_address')).toEqual([['/api/member/get_address', { address_id: 6 }]])
+    expect(received.map((a) => a.id)).toEqual([6])
+  })
+
+  it('in managing mode ignores a tap on the card; the pen opens the form without choosing', async () => {
+    serve({ '/api/member/my_address': () => ({ code: 1, msg: '', data: [makeAddress(5)] }) })
+    await open(`/${LIST}`)
+    await wrapper.get('[data-test="addr-item"]').trigger('click')
+    vi.advanceTimersByTime(200)
+    await settle()
+    expect(top()).toBe(LIST)
+
+    await wrapper.get('[data-test="addr-edit"]').trigger('click')
+    await settle()
+    expect(stack.top).toMatchObject({ route: 'subpages/user/EditAddress/EditAddress', query: { type: '2', id: '5' } })
+    vi.advanceTimersByTime(200)
+    expect(received).toEqual([])
+  })
+
+  it('makes no call and shows the empty view without a stored user', async () => {
+    setStorageBackend(memory())
+    await open(`/${LIST}`)
+    expect(post).not.toHaveBeenCalled()
+    expect(wrapper.findAll('[data-test="addr-item"]')).toHaveLength(0)
+    expect(wrapper.text()).toContain('还没有收货地址')
+  })
+
+  it('reloads on every show and keeps the rows when a reload fails', async () => {
+    let answer: unknown = { code: 1, msg: '', data: [makeAddress(1)] }
+    serve({ '/api/member/my_address': () => answer })
+    await open(`/${LIST}`)
+    const rows = () => wrapper.findAll('[data-test="addr-item"]').length
+    const comeBack = async () => {
+      await wrapper.get('[data-test="addr-add"]').trigger('click')
+      await settle()
+      expect(stack.top).toMatchObject({ route: 'subpages/user/EditAddress/EditAddress', query: { type: '1' } })
+      await navigateBack()
+      await settle()
+    }
+
+    answer = { code: 500, msg: '', data: null }
+    await comeBack()
+    expect(rows()).toBe(1)
+    post.mockRejectedValueOnce(new TypeError('network down'))
+    await comeBack()
+    expect(rows()).toBe(1)
+
+    answer = { code: 1, msg: '', data: null }
+    await comeBack()
+    expect(calls('/api/member/my_address')).toHaveLength(4)
+    expect(rows()).toBe(0)
+    expect(wrapper.text()).toContain('还没有收货地址')
+  })
+})
+
+describe('deleting an address', () => {
+  async function openDialog(deleteAnswer: () => unknown) {
+    let rows = [makeAddress(1), makeAddress(2)]
+    serve({
+      '/api/member/my_address': () => ({ code: 1, msg: '', data: rows }),
+      '/api/member/delete_address': (b) => {
+        const answer = deleteAnswer()
+        if ((answer as { code: number }).code === 1) rows = rows.filter((r) => r.id !== b.address_id)
+        return answer
+      },
+    })
+    await open(`/${LIST}`)
+    await wrapper.findAll('[data-test="addr-delete"]')[1].trigger('click')
+    await settle()
+    const dialog = document.querySelector<HTMLElement>('[data-test="addr-delete-dialog"]')
+    expect(dialog?.textContent).toContain('是否要删除该地址')
+    return dialog!
+  }
+  const dialogShown = () => {
+    const el = document.querySelector<HTMLElement>('[data-test="addr-delete-dialog"]')
+    return !!el && el.style.display !== 'none'
+  }
+  const toastText = () => document.querySelector('.van-toast__text')?.textContent ?? ''
+
+  it('deletes the remembered address on confirm, toasts and reloads', async () => {
+    const dialog = await openDialog(() => ({ code: 1, msg: '', data: null }))
+    ;(dialog.querySelector('[data-test="addr-delete-confirm"]') as HTMLElement).click()
+    await settle()
+    expect(calls('/api/member/delete_address')).toEqual([['/api/member/delete_address', { address_id: 2 }]])
+    expect(toastText()).toBe('删除成功')
+    expect(dialogShown()).toBe(false)
+    expect(wrapper.findAll('[data-test="addr-item"]')).toHaveLength(1)
+  })
+
+  it('shows the refusal and leaves the dialog open', async () => {
+    const dialog = await openDialog(() => ({ code: 0, msg: '该地址正在使用', data: null }))
+    ;(dialog.querySelector('[data-test="addr-delete-confirm"]') as HTMLElement).click()
+    await settle()
+    expect(toastText()).toBe('该地址正在使用')
+    expect(dialogShown()).toBe(true)
+    expect(wrapper.findAll('[data-test="addr-item"]')).toHaveLength(2)
+  })
+
+  it('cancel only closes the dialog', async () => {
+    const dialog = await openDialog(() => ({ code: 1, msg: '', data: null }))
+    ;(dialog.querySelector('[data-test="addr-delete-cancel"]') as HTMLElement).click()
+    await settle()
+    expect(dialogShown()).toBe(false)
+    expect(calls('/api/member/delete_address')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+
+import { PageHost, navigateTo, navigationIdle, registerPages, resetNavigation, setStorageBackend, stack, startNavigation, type PageDef } from '@/platform'
+import AddressRegionPicker from './AddressRegionPicker.vue'
+
+const FORM = 'subpages/user/EditAddress/EditAddress'
+const defs: PageDef[] = [
+  { route: 'pages/home/index', title: '首页', pkg: 'main', tabIndex: 0, load: async () => defineComponent({ render: () => h('p', 'home') }) },
+  { route: FORM, title: '地址编辑', pkg: 'user', load: () => import('./EditAddress.vue').then((m) => m.default) },
+]
+
+const SAVED = {
+  id: 9,
+  fullname: '李四',
+  mobile: '13912345678',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  detailed: '文三路1号',
+  is_default: 1,
+}
+
+let wrapper: VueWrapper
+async function settle() {
+  await navigationIdle()
+  await flushPromises()
+  await nextTick()
+}
+async function open(query: string) {
+  await navigateTo(`/${FORM}?${query}`)
+  await settle()
+}
+const input = (name: string) => wrapper.get(`[data-test="${name}"] input, [data-test="${name}"] textarea`)
+const value = (name: string) => (input(name).element as HTMLInputElement).value
+const toastText = () => document.querySelector('.van-toast__text')?.textContent ?? ''
+const calls = (path: string) => post.mock.calls.filter(([p]) => p === path)
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  setStorageBackend({ getItem: () => null, setItem: () => undefined, removeItem: () => undefined })
+  post.mockReset()
+  registerPages(defs, 'pages/home/index')
+  await startNavigation({ syncHistory: false })
+  wrapper = mount(PageHost, { attachTo: document.body })
+  await settle()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetNavigation()
+  vi.useRealTimers()
+})
+
+describe('editing an address', () => {
+  it('loads the address, saves it once with a boolean default and goes back 300 ms later', async () => {
+    let answerSave: (v: unknown) => void = () => undefined
+    post.mockImplementation((path: string) => {
+      if (path === '/api/member/get_address') return Promise.resolve({ code: 1, msg: '', data: SAVED })
+      return new Promise((resolve) => (answerSave = resolve))
+    })
+    await open('type=2&id=9')
+    expect(wrapper.text()).toContain('编辑地址')
+    expect(calls('/api/member/get_address')).toEqual([['/api/member/get_address', { address_id: 9 }]])
+    expect(value('addr-name')).toBe('李四')
+    expect(value('addr-region')).toBe('浙江省 杭州市 西湖区')
+    expect(wrapper.get('[data-test="addr-default"]').attributes('aria-checked')).toBe('true')
+
+    await input('addr-detail').setValue('文三路2号 ')
+    await wrapper.get('[data-test="addr-save"]').trigger('click')
+    await wrapper.get('[data-test="addr-save"]').trigger('click')
+    answerSave({ code: 1, msg: '', data: null })
+    await settle()
+    expect(calls('/api/member/edit_address')).toEqual([
+      [
+        '/api/member/edit_address',
+        {
+          fullname: '李四',
+          mobile: '13912345678',
+          province: '浙江省',
+          city: '杭州市',
+          area: '西湖区',
+          region: '浙江省 杭州市 西湖区',
+          detailed: '文三路2号 ',
+          is_default: true,
+          address_id: 9,
+        },
+      ],
+    ])
+    expect(toastText()).toBe('修改成功')
+    expect(stack.top?.route).toBe(FORM)
+    vi.advanceTimersByTime(300)
+    await settle()
+    expect(stack.top?.route).toBe('pages/home/index')
+  })
+
+  it.each([
+    ['its message', { code: 0, msg: '地址不存在', data: null }, '地址不存在'],
+    ['"操作失败" when it has none', { code: 0, msg: '', data: null }, '操作失败'],
+  ])('on a refusal shows %s and keeps the form', async (_name, answer, message) => {
+    post.mockImplementation(async (path: string) => (path === '/api/member/get_address' ? { code: 1, msg: '', data: SAVED } : answer))
+    await open('type=2&id=9')
+    await wrapper.get('[data-test="addr-save"]').trigger('click')
+    await settle()
+    expect(toastText()).toBe(message)
+    expect(value('addr-name')).toBe('李四')
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(stack.top?.route).toBe(FORM)
+    // The button is usable again.
+    await wrapper.get('[data-test="addr-save"]').trigger('click')
+    await settle()
+    expect(calls('/api/member/edit_address')).toHaveLength(2)
+  })
+})
+
+describe('adding an address', () => {
+  it('smart fill fills the form, counts the items and closes its panel 500 ms later', async () => {
+    await open('type=1')
+    expect(wrapper.text()).toContain('新增地址')
+    expect(wrapper.text()).toContain('确认新增')
+    await input('addr-smart-text').setValue('张三 13812345678 广东省广州市天河区体育西路100号')
+    await wrapper.get('[data-test="addr-smart-fill"]').trigger('click')
+    await nextTick()
+    expect(value('addr-name')).toBe('张三')
+    expect(value('addr-mobile')).toBe('13812345678')
+    expect(value('addr-region')).toBe('广东省 广州市 天河区')
+    expect(value('addr-detail')).toBe('体育西路100号')
+    expect(toastText()).toBe('已识别4项信息')
+    const panel = () => (wrapper.get('[data-test="addr-smart-text"]').element.parentElement as HTMLElement).style.display
+    expect(panel()).not.toBe('none')
+    vi.advanceTimersByTime(500)
+    await nextTick()
+    expect(panel()).toBe('none')
+
+    post.mockResolvedValue({ code: 1, msg: '', data: null })
+    await wrapper.get('[data-test="addr-default"]').trigger('click')
+    await wrapper.get('[data-test="addr-save"]').trigger('click')
+    await settle()
+    expect(calls('/api/member/add_address')[0][1]).toMatchObject({ fullname: '张三', region: '广东省 广州市 天河区', is_default: true })
+    expect(calls('/api/member/add_address')[0][1]).not.toHaveProperty('address_id')
+    expect(toastText()).toBe('添加成功')
+  })
+
+  it('asks for text when the paste is blank', async () => {
+    await open('type=1')
+    await input('addr-smart-text').setValue('   ')
+    await wrapper.get('[data-test="addr-smart-fill"]').trigger('click')
+    expect(toastText()).toBe('请输入地址信息')
+  })
+
+  it('a pasted city alone leaves the region incomplete, so saving stops at the region check', async () => {
+    await open('type=1')
+    await input('addr-name').setValue('张三')
+    await input('addr-mobile').setValue('13812345678')
+    await input('addr-smart-text').setValue('深圳市')
+    await wrapper.get('[data-test="addr-smart-fill"]').trigger('click')
+    await nextTick()
+    expect(value('addr-region')).toBe('深圳市')
+    await wrapper.get('[data-test="addr-save"]').trigger('click')
+    await settle()
+    expect(toastText()).toBe('请选择所在地区')
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('takes a complete region from the picker and refuses an incomplete one', async () => {
+    await open('type=1')
+    const picker = wrapper.getComponent(AddressRegionPicker)
+    picker.vm.$emit('choose', { data: ['广东省', '东莞市', ''] })
+    await nextTick()
+    expect(toastText()).toBe('请选择完整地址')
+    expect(value('addr-region')).toBe('')
+    picker.vm.$emit('choose', { data: ['广东省', '广州市', '天河区'] })
+    await nextTick()
+    expect(value('addr-region')).toBe('广东省 广州市 天河区')
+  })
+})

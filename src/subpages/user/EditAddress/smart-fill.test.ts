@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import { fillFromParsed, parseAddressText, type FillableForm } from './smart-fill'
+
+function blank(): FillableForm {
+  return { fullname: '', mobile: '', province: '', city: '', area: '', region: '', detailed: '' }
+}
+
+/** Runs smart fill on a form that already holds `before`. */
+function fill(text: string, before: Partial<FillableForm> = {}) {
+  const form = { ...blank(), ...before }
+  const parsed = parseAddressText(text)
+  const count = parsed ? fillFromParsed(form, parsed) : -1
+  return { form, count }
+}
+
+describe('smart fill', () => {
+  it.each([
+    {
+      name: 'name, mobile and a run-together address fill all four parts',
+      text: '张三 13812345678 广东省广州市天河区体育西路100号',
+      fills: { fullname: '张三', mobile: '13812345678', province: '广东省', city: '广州市', area: '天河区', region: '广东省 广州市 天河区', detailed: '体育西路100号' },
+      count: 4,
+    },
+    {
+      name: 'surrounding white space and a line break',
+      text: '  李小龙\n13912345678\n浙江省杭州市西湖区文三路1号  ',
+      fills: { fullname: '李小龙', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', detailed: '文三路1号' },
+      count: 4,
+    },
+    {
+      name: 'an autonomous region as province',
+      text: '小红 15012345678 广西壮族自治区南宁市青秀区民族大道8号',
+      fills: { fullname: '小红', province: '广西壮族自治区', city: '南宁市', area: '青秀区', detailed: '民族大道8号' },
+      count: 4,
+    },
+    {
+      name: 'a municipality: no province, the city and district still found',
+      text: '北京市朝阳区建国路88号',
+      fills: { fullname: '', province: '', city: '北京市', area: '朝阳区', region: '北京市 朝阳区', detailed: '建国路88号' },
+      count: 2,
+    },
+    {
+      name: 'a city that repeats the province name is dropped and read as the district',
+      text: '吉林省吉林市船营区',
+      fills: { province: '吉林省', city: '', area: '吉林市', region: '吉林省 吉林市', detailed: '船营区' },
+      count: 2,
+    },
+    {
+      name: 'a leading word with 路 is not taken as a name',
+      text: '中山路 13812345678',
+      fills: { fullname: '', mobile: '13812345678', detailed: '中山路' },
+      count: 2,
+    },
+    {
+      name: 'two ideographs followed by five digits make a name',
+      text: '王五12345号',
+      fills: { fullname: '王五', detailed: '12345号' },
+      count: 2,
+    },
+    {
+      name: 'a city alone sets the city and empties province and district',
+      text: '深圳市',
+      fills: { province: '', city: '深圳市', area: '', region: '深圳市', detailed: '' },
+      count: 1,
+    },
+    { name: 'a mobile alone', text: '13812345678', fills: { mobile: '13812345678' }, count: 1 },
+  ])('$name', ({ text, fills, count }) => {
+    const result = fill(text)
+    expect(result.form).toMatchObject(fills)
+    expect(result.count).toBe(count)
+  })
+
+  it('finds a mobile inside a longer run of digits and strips every mobile from the detail', () => {
+    const { form, count } = fill('赵六 订单9913812345678000 广东省深圳市南山区科技园 备用13900001111')
+    expect(form.mobile).toBe('13812345678')
+    expect(form.detailed).toBe('订单99000 科技园 备用')
+    expect(form.detailed).not.toMatch(/1[3-9]\d{9}/)
+    expect(count).toBe(4)
+  })
+
+  it('keeps earlier values of the fields it does not find', () => {
+    const before = { fullname: '旧名', mobile: '13700000000', province: '四川省', city: '成都市', area: '武侯区', region: '四川省 成都市 武侯区', detailed: '旧地址' }
+    const { form, count } = fill('15912345678', before)
+    expect(count).toBe(1)
+    expect(form).toEqual({ ...before, mobile: '15912345678' })
+  })
+
+  it('replaces all three region parts when any is found, emptying the ones not found', () => {
+    const before = { province: '四川省', city: '成都市', area: '武侯区', region: '四川省 成都市 武侯区' }
+    expect(fill('深圳市', before).form).toMatchObject({ province: '', city: '深圳市', area: '', region: '深圳市' })
+  })
+
+  it.each([
+    ['latin text', 'hello world'],
+    ['a number that is not a mobile', '12812345678'],
+  ])('takes %s with no name, mobile or region as the detail alone', (_name, text) => {
+    const before = { fullname: '张三', mobile: '13700000000' }
+    const { form, count } = fill(text, before)
+    expect(count).toBe(1)
+    expect(form).toEqual({ ...blank(), ...before, detailed: text })
+  })
+
+  it.each(['', '   ', '\n\t '])('reads %j as no text at all', (text) => {
+    expect(parseAddressText(text)).toBeNull()
+  })
+})
