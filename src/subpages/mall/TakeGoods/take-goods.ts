@@ -1,0 +1,69 @@
+/** What the delivery application shows: the handed-over items, the freight and the pay list. */
+import type { GeneralConfig } from '@contract/records/user'
+import { modeEnabled, type PayMode } from '@/app/pay'
+import { amountOr } from '@/utils/amount'
+import { list, record, text } from '@/utils/read'
+
+/** Device-storage key of the warehouse's delivery hand-over (an array of HandoffItem). */
+export const TIHUO_DATA_KEY = 'tihuo_data'
+
+export const PAY_STATUS_ROUTE = '/subpages/mall/PayStatus/PayStatus'
+export const DELIVERY_DONE_TITLE = '提货成功'
+export const DELIVERY_FAILED_TITLE = '提货失败'
+
+/** One handed-over item as this screen shows it. */
+export interface HandoffView {
+  image: string
+  name: string
+  price: number
+}
+
+/** The hand-over read defensively: anything but an array is no items. */
+export function readHandoffItems(value: unknown): HandoffView[] {
+  return list(value).map((entry) => {
+    const r = record(entry)
+    return { image: text(r.image), name: text(r.name), price: amountOr(r.price) }
+  })
+}
+
+export interface DeliverModeRow {
+  mode: PayMode
+  title: string
+  icon: 'wechat' | 'alipay'
+}
+
+const DELIVER_MODES: DeliverModeRow[] = [
+  { mode: 'wechat', title: '微信支付', icon: 'wechat' },
+  { mode: 'alipay', title: '支付宝支付', icon: 'alipay' },
+  { mode: 'alipay2', title: '支付宝支付', icon: 'alipay' },
+  { mode: 'IposSaAppAlipay', title: '备用支付宝', icon: 'alipay' },
+]
+
+/** The channels offered for the freight, in order, each only when its switch is on. */
+export function deliverModeRows(config: GeneralConfig | null | undefined): DeliverModeRow[] {
+  return DELIVER_MODES.filter((row) => modeEnabled(config, row.mode))
+}
+
+/** The freight answer: its value for the rules, and its text shown as it came. */
+export interface Freight {
+  value: number
+  shown: string
+}
+
+export const NO_FREIGHT: Freight = { value: 0, shown: '0' }
+
+export function readFreight(data: unknown): Freight {
+  const value = amountOr(data)
+  // An unreadable answer counts as none rather than showing a stray text next to "￥".
+  return value === 0 ? NO_FREIGHT : { value, shown: text(data, String(value)) }
+}
+
+/** The freight row: "免运费" when nothing is due. */
+export function freightLabel(freight: Freight): string {
+  return freight.value === 0 ? '免运费' : `￥${freight.shown}`
+}
+
+/** The bottom bar's second part, only while freight is due. */
+export function countLine(freight: Freight, count: number): string {
+  return freight.value === 0 ? '' : `共${count}件 (含运费￥${freight.shown})`
+}

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateBack: vi.fn(async () => true) }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
+
+import { installServices, onEvent } from '@/platform'
+import { mountPage } from '@/test/mount-page'
+import OrderDetails from './OrderDetails.vue'
+
+type Answer = { code: number; msg: string; data: unknown }
+let routes: Record<string, () => Answer>
+const setText = vi.fn(async () => {})
+
+const shipped = {
+  id: 5,
+  create_time: 1735700000,
+  status: 2,
+  status_text: '待收货',
+  goods_data: { image: '/g.svg', title: '星辰小熊', goods_type: 1 },
+  price: '59.90',
+  number: 1,
+  order_price: '59.90',
+  source: 1,
+  source_text: '赏柜提货',
+  address: '广东省 深圳市 南山区 科技园1号',
+  fullname: '张三',
+  mobile: '13800000000',
+  express_company: '顺丰速运',
+  express_number: 'ZK123',
+  kami_data: [],
+}
+const steps = [
+  { status: '揽收', context: '已揽收', time: '2025-01-01 12:00:00' },
+  { status: '在途', context: '运输中心', time: '2025-01-01 14:00:00' },
+]
+
+const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+const calls = (path: string) => post.mock.calls.filter(([p]) => p === path).map(([, b]) => b)
+
+async function open(order: unknown = shipped) {
+  routes['/api/order/get_goods_order_info'] = () => ({ code: 1, msg: '', data: order })
+  const page = mountPage(OrderDetails, { query: { order_id: '5' } })
+  await flushPromises()
+  return page
+}
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+  installServices({ clipboard: { setText, getText: async () => '' } })
+  routes = {
+    '/api/order/get_express_data': () => ({ code: 1, msg: '', data: { result: true, list: steps } }),
+    '/api/order/confirm_deliver': () => ({ code: 1, msg: '确认收货成功', data: null }),
+  }
+  post.mockImplementation(async (path: string) => (routes[path] ?? (() => ({ code: 1, msg: '', data: null })))())
+})
+afterEach(() => vi.useRealTimers())
+
+describe('OrderDetails', () => {
+  it('shows a shipped order with its tracking, the last step as the current one', async () => {
+    await open()
+    expect(calls('/api/order/get_express_data')).toEqual([{ express_company: '顺丰速运', express_number: 'ZK123' }])
+    const items = [...document.body.querySelectorAll('.order-details__step')]
+    expect(items.map((li) => li.classList.contains('is-current'))).toEqual([false, true])
+    expect(items[0].textContent).toContain('已揽收')
+    expect(document.body.textContent).toContain('订单时间')
+  })
+
+  it('copies the tracking number', async () => {
+    await open()
+    q('[data-test="order-copy-express"]')?.click()
+    await flushPromises()
+    expect(setText).toHaveBeenCalledWith('ZK123')
+    expect(nav.toast).toHaveBeenCalledWith('已复制')
+  })
+
+  it('copies a card code and asks for no tracking', async () => {
+    const kami = { kami_data: { kami_desc: '<p>兑换</p>', card_no: '', card_password: 'AB12', card_rect: '' } }
+    await open({ ...shipped, status: 3, goods_data: { ...shipped.goods_data, goods_type: 2 }, kami_data: [kami] })
+    expect(calls('/api/order/get_express_data')).toEqual([])
+    q('[data-test="order-copy-kami-1"]')?.click()
+    await flushPromises()
+    expect(setText).toHaveBeenCalledWith('卡密使用说明：兑换，卡密：AB12')
+    expect(nav.toast).toHaveBeenCalledWith('卡密信息已复制')
+  })
+
+  it('confirms receipt, then 500 ms later goes back and sends uporder', async () => {
+    vi.useFakeTimers()
+    const uporder = vi.fn()
+    const off = onEvent('uporder', uporder)
+    await open()
+    q('[data-test="order-confirm"]')?.click()
+    await flushPromises()
+    expect(calls('/api/order/confirm_deliver')).toEqual([{ id: 5 }])
+    vi.advanceTimersByTime(499)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(uporder).toHaveBeenCalledTimes(1)
+    off()
+  })
+
+  it('leaves the order as it was when the confirmation is refused', async () => {
+    routes['/api/order/confirm_deliver'] = () => ({ code: 0, msg: '订单尚未发货，暂不能确认收货', data: null })
+    await open()
+    q('[data-test="order-confirm"]')?.click()
+    await flushPromises()
+    expect(nav.toast).toHaveBeenCalledWith('订单尚未发货，暂不能确认收货')
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(q('[data-test="order-confirm"]')?.hasAttribute('disabled')).toBe(false)
+  })
+
+  it('offers no confirmation for an order not yet shipped', async () => {
+    await open({ ...shipped, status: 1 })
+    expect(q('[data-test="order-confirm"]')).toBeNull()
+    expect(calls('/api/order/get_express_data')).toEqual([])
+  })
+})

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const nav = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
+
+import { emitEvent, setStorage, setStorageBackend } from '@/platform'
+import { mountPage } from '@/test/mount-page'
+import OrderList from './OrderList.vue'
+
+function memory() {
+  const m = new Map<string, string>()
+  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
+}
+
+const row = (id: number, status = 1) => ({
+  id,
+  create_time: '2025-01-01 12:00:00',
+  status,
+  goods_data: { image: `/g${id}.svg`, title: `赏品${id}`, goods_type: 1 },
+  order_price: '59.90',
+  source_text: '赏柜提货',
+})
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i))
+
+const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
+const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
+const asked = () => post.mock.calls.filter(([p]) => p === '/api/order/get_goods_order').map(([, body]) => body)
+
+async function open(status = '0', pages: unknown[][] = [rows(3)]) {
+  let call = 0
+  post.mockImplementation(async () => ({ code: 1, msg: '', data: pages[call++] ?? [] }))
+  const page = mountPage(OrderList, { query: { status } })
+  await flushPromises()
+  return page
+}
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  document.body.innerHTML = ''
+  setStorageBackend(memory())
+  setStorage('user', { id: 10001 })
+  vi.clearAllMocks()
+})
+
+describe('OrderList', () => {
+  it('loads the route status with a masked indicator and shows each row', async () => {
+    await open('2', [[row(5, 2)]])
+    expect(asked()).toEqual([{ status: 2, page: 1 }])
+    expect(nav.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
+    expect(nav.hideLoading).toHaveBeenCalled()
+    expect(q('[data-test="order-tab-2"]')?.getAttribute('aria-selected')).toBe('true')
+    const card = q('[data-test="order-item"]')?.textContent ?? ''
+    for (const part of ['下单时间：2025-01-01 12:00:00', '待收货', '赏品5', '￥59.90', '来源：赏柜提货']) expect(card).toContain(part)
+    q('[data-test="order-detail"]')?.click()
+    expect(nav.navigateTo).toHaveBeenCalledWith('/subpages/user/OrderDetails/OrderDetails?order_id=5')
+  })
+
+  it('a tab tap loads page 1 of that status afresh', async () => {
+    const { fire } = await open('0', [rows(10), rows(10, 11), [row(30, 3)]])
+    fire('reachBottom')
+    await flushPromises()
+    q('[data-test="order-tab-3"]')?.click()
+    await flushPromises()
+    expect(asked()).toEqual([
+      { status: 0, page: 1 },
+      { status: 0, page: 2 },
+      { status: 3, page: 1 },
+    ])
+    expect(all('[data-test="order-item"]')).toHaveLength(1)
+    expect(q('[data-test="order-tab-3"]')?.classList.contains('is-on')).toBe(true)
+  })
+
+  it.each([
+    ['a full page of 10 asks for page 2', 10, 2],
+    ['a page of 9 is the last', 9, 1],
+  ])('%s', async (_name, count, requests) => {
+    const { fire } = await open('0', [rows(count)])
+    fire('reachBottom')
+    await flushPromises()
+    expect(asked()).toHaveLength(requests)
+  })
+
+  it('reloads page 1 of its tab on uporder, and stops listening when closed', async () => {
+    const { fire, wrapper } = await open('1', [rows(10), rows(10, 11), rows(2, 40)])
+    fire('reachBottom')
+    await flushPromises()
+    emitEvent('uporder')
+    await flushPromises()
+    expect(asked().at(-1)).toEqual({ status: 1, page: 1 })
+    expect(all('[data-test="order-item"]')).toHaveLength(2)
+
+    wrapper.unmount()
+    emitEvent('uporder')
+    await flushPromises()
+    expect(asked()).toHaveLength(3)
+  })
+
+  it('drops the answer of a tab left before it came', async () => {
+    let first: (v: unknown) => void = () => {}
+    post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+    post.mockImplementation(async () => ({ code: 1, msg: '', data: [row(9, 3)] }))
+    mountPage(OrderList, { query: { status: '0' } })
+    q('[data-test="order-tab-3"]')?.click()
+    await flushPromises()
+    first({ code: 1, msg: '', data: rows(5) })
+    await flushPromises()
+    expect(all('[data-test="order-item"]').map((el) => el.textContent)).toEqual([expect.stringContaining('赏品9')])
+  })
+
+  it('without a stored user loads nothing', async () => {
+    setStorageBackend(memory())
+    await open()
+    expect(post).not.toHaveBeenCalled()
+    expect(q('.zk-empty')).not.toBeNull()
+  })
+})
