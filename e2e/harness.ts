@@ -65,6 +65,25 @@ export async function startApp(options: { seed?: number } = {}): Promise<AppUnde
     return (await res.json()) as T
   }
 
+  async function seedStorage(entries: Record<string, unknown>, { once = false }: { once?: boolean } = {}): Promise<void> {
+    await context.addInitScript(
+      ([values, onlyOnce]) => {
+        // about:blank and sandboxed payment frames have no storage of their own.
+        let storage: Storage
+        try {
+          storage = window.localStorage
+        } catch {
+          return
+        }
+        for (const [key, value] of Object.entries(values)) {
+          if (onlyOnce && storage.getItem(key) !== null) continue
+          storage.setItem(key, JSON.stringify(value))
+        }
+      },
+      [entries, once] as const,
+    )
+  }
+
   return {
     server,
     browser,
@@ -85,22 +104,10 @@ export async function startApp(options: { seed?: number } = {}): Promise<AppUnde
       const token = login.data.token
       const info = await api<{ data: unknown }>('/api/member/get_user_info', {}, token)
       // Store the session the way the app does, before its scripts run.
-      await this.seedStorage({ token, user: info.data }, { once: true })
+      await seedStorage({ token, user: info.data }, { once: true })
       return { token }
     },
-    async seedStorage(entries, { once = false } = {}) {
-      await context.addInitScript(
-        ([values, onlyOnce]) => {
-          // about:blank has no storage of its own.
-          if (!location.protocol.startsWith('http')) return
-          for (const [key, value] of Object.entries(values)) {
-            if (onlyOnce && localStorage.getItem(key) !== null) continue
-            localStorage.setItem(key, JSON.stringify(value))
-          }
-        },
-        [entries, once] as const,
-      )
-    },
+    seedStorage,
     async dismissNewcomer() {
       const close = page.locator('[data-test="newcomer-close"]')
       try {

@@ -21,7 +21,7 @@ export {
   addBackHandler,
   stack,
 } from './navigator'
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext } from './lifecycle'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext, usePageLayer } from './lifecycle'
 export type { PageHandle } from './lifecycle'
 export { useBackClose } from './back'
 export { registerTabBar, type TabItem } from './tab-bar'

@@ -14,6 +14,8 @@ export interface PageContext {
   refreshing: Ref<boolean>
   hasPullDown: Ref<boolean>
   scroller: () => HTMLElement | null
+  /** Where the page's popups go: inside the page, so they hide with it when another page covers it. */
+  layer?: HTMLElement
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -95,4 +97,12 @@ export function usePage(): PageHandle {
 /** The page context when inside a page, otherwise null (components usable in and out of pages). */
 export function usePageContext(): PageContext | null {
   return inject(PAGE_CONTEXT, null)
+}
+
+/**
+ * Teleport target for a popup: the page's own layer inside a page, else the body.
+ * Popups sent to the body would stay on screen over the next page.
+ */
+export function usePageLayer(): HTMLElement | 'body' {
+  return inject(PAGE_CONTEXT, null)?.layer ?? 'body'
 }
