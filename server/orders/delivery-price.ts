@@ -8,7 +8,7 @@ export const DELIVERY_FREIGHT_CENTI: Centi = 1000
 export const FREE_DELIVERY_FROM = 5
 
 /** The rule in words, for the warehouse notice. */
-export const DELIVERY_FREIGHT_RULE_TEXT = '每次提货运费10元，满5件实物包邮，卡密类赏品免运费；提货后预计3-7个工作日发货。'
+export const DELIVERY_FREIGHT_RULE_TEXT = '每次提货运费10元，满5件实物包邮，卡密类赏品免运费；提货后10个工作日内发货。'
 
 /**
  * Freight of a delivery of goods of these types. Card codes are never shipped, so they neither

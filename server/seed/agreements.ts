@@ -63,7 +63,7 @@ export const AGREEMENTS: Readonly<Record<AgreementName, AgreementText>> = {
   },
   delivery_rule: {
     title: '发货规则',
-    content: '<p>单次发货满 <strong>3 件</strong>包邮，不足需支付运费。</p><p>偏远地区运费以页面显示为准。</p>',
+    content: '<p>单次提货运费 <strong>10 元</strong>，满 <strong>5 件</strong>实物包邮，卡密类赏品免运费。</p><p>偏远地区运费以页面显示为准。</p>',
   },
   wechat_code: {
     title: '社群公告',

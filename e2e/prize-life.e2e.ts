@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
+
+let app: AppUnderTest
+
+beforeAll(async () => {
+  app = await startApp()
+  await app.seedStorage({ has_checked_notification_first_time: true, setting_reward_animation: false })
+  await app.loginAs()
+})
+afterAll(() => app.close())
+
+const visible = (testId: string) => app.page.locator(`.zk-page:visible [data-test="${testId}"]`)
+const state = () => app.server.store.state
+
+function demoUser() {
+  const user = Object.values(state().users).find((u) => u.mobile === DEMO_MOBILE)
+  if (!user) throw new Error('demo user missing')
+  return user
+}
+
+describe('the life of a prize', () => {
+  it('goes from home to a box, a draw, the warehouse, a delivery paid in the sandbox, and receipt', async () => {
+    const page = app.page
+    const uid = demoUser().id
+    const box = state().catalogue.boxes.find((b) => b.type === 2 && b.plans.some((p) => p.number === 3))!
+
+    // Home → box → three draws with crystal.
+    await app.open()
+    await app.dismissNewcomer()
+    await visible('box-card').and(page.locator(`[data-box-id="${box.id}"]`)).click()
+    await waitForRoute(page, 'subpages/home/BoxDetail/BoxDetail')
+    await visible('box-buy-3').click()
+    await page.locator('[data-test="pay-mode-balance"]').click()
+    const agree = page.locator('[data-test="buy-agree"]')
+    if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+    await page.locator('[data-test="buy-pay"]').click()
+    await expect.poll(() => page.locator('[data-test="prize-card"]').count()).toBe(3)
+    const won = state().prizes.filter((p) => p.uid === uid && p.status === 0)
+    expect(won).toHaveLength(3)
+
+    // The warehouse holds exactly what was won.
+    await page.locator('[data-test="prize-go-warehouse"]').click()
+    await waitForRoute(page, 'pages/WareHouse/index')
+    await expect.poll(() => visible('wh-item').count()).toBe(3)
+    await visible('wh-select-all').click()
+    await expect.poll(() => visible('wh-selected-count').textContent()).toContain('3')
+    await visible('wh-deliver').click()
+    await waitForRoute(page, 'subpages/mall/TakeGoods/TakeGoods')
+    await expect.poll(() => visible('deliver-item').count()).toBe(3)
+
+    // A new address by smart fill, chosen from the list.
+    await visible('deliver-address').click()
+    await waitForRoute(page, 'subpages/user/AddressList/AddressList')
+    await visible('addr-add').click()
+    await waitForRoute(page, 'subpages/user/EditAddress/EditAddress')
+    await page.locator('.zk-page:visible [data-test="addr-smart-text"] textarea, .zk-page:visible textarea[data-test="addr-smart-text"]').first().fill('张小明 13912345678 广东省深圳市南山区科技园路1号201室')
+    await visible('addr-smart-fill').click()
+    await expect.poll(() => page.locator('.zk-page:visible [data-test="addr-name"] input').inputValue()).toBe('张小明')
+    expect(await page.locator('.zk-page:visible [data-test="addr-mobile"] input').inputValue()).toBe('13912345678')
+    await visible('addr-save').click()
+    await waitForRoute(page, 'subpages/user/AddressList/AddressList')
+    const saved = state().addresses.filter((a) => a.uid === uid)
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ fullname: '张小明', mobile: '13912345678', province: '广东省', city: '深圳市', area: '南山区' })
+    await visible('addr-item').first().click()
+    await waitForRoute(page, 'subpages/mall/TakeGoods/TakeGoods')
+    await expect.poll(() => visible('deliver-address').textContent()).toContain('张小明')
+
+    // Freight by the server's rule, paid through the UnionPay sandbox.
+    const shipped = won.filter((p) => state().catalogue.goods.find((g) => g.id === p.goods_id)?.goods_type === 1).length
+    expect(shipped).toBeGreaterThan(0)
+    await expect.poll(() => visible('deliver-freight').textContent()).toContain('10')
+    await visible('deliver-submit').click()
+    await page.locator('[data-test="sandbox-pay-confirm"]').click()
+    await waitForRoute(page, 'subpages/mall/PayStatus/PayStatus')
+    expect(await visible('pay-status-title').textContent()).toContain('提货成功')
+    const delivery = state().deliveries.find((d) => d.uid === uid)
+    expect(delivery?.status).toBe('done')
+    expect(state().prizes.filter((p) => p.uid === uid && p.status === 0)).toHaveLength(0)
+    const orders = state().goods_orders.filter((o) => o.delivery_id === delivery?.id)
+    expect(orders).toHaveLength(3)
+
+    // The order list and detail follow a shipped item to receipt.
+    await visible('pay-status-orders').click()
+    await waitForRoute(page, 'subpages/user/OrderList/OrderList')
+    await expect.poll(() => visible('order-item').count()).toBe(3)
+    await app.api('/__dev/deliver/ship', { uid })
+    const parcel = orders.find((o) => o.goods_type === 1)!
+    expect(parcel.status).toBe(2)
+    await visible('order-item').filter({ hasText: parcel.title }).first().locator('[data-test="order-detail"]').click()
+    await waitForRoute(page, 'subpages/user/OrderDetails/OrderDetails')
+    await visible('order-confirm').click()
+    const dialogConfirm = page.locator('.van-dialog__confirm')
+    if (await dialogConfirm.isVisible()) await dialogConfirm.click()
+    await waitForRoute(page, 'subpages/user/OrderList/OrderList')
+    // The detail opened is the parcel's, or another shipped one of the same goods.
+    const received = () => state().goods_orders.filter((o) => o.delivery_id === delivery?.id && o.goods_type === 1 && o.status === 3)
+    await expect.poll(() => received().length).toBe(1)
+  })
+})
+
+describe('app update', () => {
+  it('offers a newer version, downloads it with progress and restarts the app', async () => {
+    const page = app.page
+    await app.api('/__dev/version', { versionNum: '9.0.0', title: '发现新版本', content: '修复若干问题', path: '/static/update/demo.wgt' })
+    await app.open()
+    await app.dismissNewcomer()
+    const dialog = page.locator('[data-test="update-dialog"]')
+    await dialog.waitFor({ state: 'visible' })
+    expect(await dialog.textContent()).toContain('9.0.0')
+
+    // A marker on the old document tells the restart apart from the same page staying.
+    await page.evaluate(() => Object.assign(window, { __beforeUpdate: true }))
+    const restarted = page.waitForEvent('load')
+    await page.locator('[data-test="update-confirm"]').click()
+    await page.locator('[data-test="update-progress"]').waitFor({ state: 'visible' })
+    await page.locator('.van-dialog__confirm').click()
+    await restarted
+    expect(await page.evaluate(() => '__beforeUpdate' in window)).toBe(false)
+    await app.api('/__dev/version', { versionNum: '0.0.1' })
+  })
+})
