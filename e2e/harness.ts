@@ -40,8 +40,15 @@ export interface AppUnderTest {
 
 export const DEMO_MOBILE = '13800000000'
 
-export async function startApp(options: { seed?: number } = {}): Promise<AppUnderTest> {
-  const server = await startServer({ port: 0, fresh: true, snapshot: false, seed: options.seed ?? 1, quiet: true })
+export async function startApp(options: { seed?: number; distDir?: string } = {}): Promise<AppUnderTest> {
+  const server = await startServer({
+    port: 0,
+    fresh: true,
+    snapshot: false,
+    seed: options.seed ?? 1,
+    quiet: true,
+    distDir: options.distDir ?? process.env.ZANVIK_DIST,
+  })
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -2,6 +2,8 @@
  * App package installation and restart, the app's own version, and the version check's plain
  * request (it goes around the ApiClient: no token, form-encoded).
  */
+import { openTab } from '../open-tab'
+
 export type PackageKind = 'apk' | 'wgt' | 'ipa'
 
 export interface DownloadResult {
@@ -48,14 +50,6 @@ export interface InstallerService {
   restart(): void
   /** Opens a store or download page; false when it could not be opened. */
   openUrl(url: string): Promise<boolean>
-}
-
-/** A new tab without a handle back to us; `noopener` in the features would make open() answer null. */
-function openTab(url: string): boolean {
-  const win = window.open(url, '_blank')
-  if (!win) return false
-  win.opener = null
-  return true
 }
 
 function decode(text: string): unknown {

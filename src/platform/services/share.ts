@@ -1,3 +1,5 @@
+import { openTab } from '../open-tab'
+
 export interface CustomerServiceRequest {
   url: string
   corpId: string
@@ -12,9 +14,7 @@ export interface ShareService {
 export function createBrowserShare(): ShareService {
   return {
     async openCustomerServiceChat({ url }) {
-      if (!/^https?:\/\//i.test(url)) throw new Error('no customer-service chat here')
-      const win = window.open(url, '_blank', 'noopener')
-      if (!win) throw new Error('popup blocked')
+      if (!openTab(url)) throw new Error('no customer-service chat here, or the tab was blocked')
     },
   }
 }
