@@ -5,9 +5,8 @@ import { SHIP_AFTER_MS } from '../orders/goods-orders'
 import { findPayment, settlePayment } from '../pay'
 import type { Store } from '../state/store'
 import type { PrizeItem } from '../state/types'
-import { testApp } from './harness'
+import { giveItem, testApp } from './harness'
 
-const DEMO_UID = 10001
 type T = ReturnType<typeof testApp>
 
 function goodsOfType(store: Store, goodsType: number) {
@@ -18,24 +17,7 @@ function goodsOfType(store: Store, goodsType: number) {
 
 /** Puts held items of the given goods types into a user's warehouse. */
 function give(store: Store, types: number[], over: Partial<PrizeItem> = {}): PrizeItem[] {
-  return types.map((type) => {
-    const goods = goodsOfType(store, type)
-    const item: PrizeItem = {
-      id: store.nextId('prize'),
-      uid: DEMO_UID,
-      goods_id: goods.id,
-      box_id: goods.box_id,
-      order_no: 'T0',
-      tier_id: goods.tier_id,
-      in_safe_box: 0,
-      goods_source_type: 0,
-      status: 0,
-      created_at: store.now(),
-      ...over,
-    }
-    store.state.prizes.push(item)
-    return item
-  })
+  return types.map((type) => giveItem(store, goodsOfType(store, type), over))
 }
 
 const idsOf = (items: PrizeItem[]) => items.map((p) => p.id).join(',')

@@ -1,5 +1,6 @@
 import { createApp } from '../app'
 import { createState, Store } from '../state'
+import type { GoodsRecord, PrizeItem } from '../state/types'
 
 /** An in-process app over a fresh seeded state with a hand-driven clock. */
 export function testApp(seed = 1, dev = true) {
@@ -40,4 +41,23 @@ export function testApp(seed = 1, dev = true) {
       time += ms
     },
   }
+}
+
+/** Puts a held item of `goods` into a user's warehouse (the demo user unless `over` says another). */
+export function giveItem(store: Store, goods: GoodsRecord, over: Partial<PrizeItem> = {}): PrizeItem {
+  const item: PrizeItem = {
+    id: store.nextId('prize'),
+    uid: 10001,
+    goods_id: goods.id,
+    box_id: goods.box_id,
+    order_no: 'T0',
+    tier_id: goods.tier_id,
+    in_safe_box: 0,
+    goods_source_type: 0,
+    status: 0,
+    created_at: store.now(),
+    ...over,
+  }
+  store.state.prizes.push(item)
+  return item
 }

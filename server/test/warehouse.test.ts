@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { pickPrize } from '../orders/draw'
 import type { DrawOrder, PrizeItem } from '../state/types'
 import type { Store } from '../state/store'
-import { testApp } from './harness'
+import { giveItem, testApp } from './harness'
 
 const DEMO_UID = 10001
 
@@ -30,21 +30,7 @@ function addOrder(store: Store, over: Partial<DrawOrder> = {}): DrawOrder {
 
 function addPrize(store: Store, over: Partial<PrizeItem> = {}): PrizeItem {
   const goods = store.state.catalogue.goods.find((g) => g.box_id === (over.box_id ?? 1))!
-  const item: PrizeItem = {
-    id: store.nextId('prize'),
-    uid: DEMO_UID,
-    goods_id: goods.id,
-    box_id: goods.box_id,
-    order_no: 'T0',
-    tier_id: goods.tier_id,
-    in_safe_box: 0,
-    goods_source_type: 0,
-    status: 0,
-    created_at: store.now(),
-    ...over,
-  }
-  store.state.prizes.push(item)
-  return item
+  return giveItem(store, goods, over)
 }
 
 async function otherUser(t: ReturnType<typeof testApp>) {
