@@ -169,4 +169,27 @@ describe('from box to prizes', () => {
     expect(ordersOf(user.id).length - orders).toBe(1)
     expect(prizesOf(user.id).length - prizes).toBe(1)
   })
+
+  it('buys an activity offer through the activity popup', async () => {
+    const page = app.page
+    const user = demoUser()
+    const orders = ordersOf(user.id).length
+    // The second limited-today offer is one draw of box 2 at 9.9 yuan.
+    await app.open(`${BOX_ROUTE}?id=2&boxSource=8&zid=2`)
+    await waitForRoute(page, BOX_ROUTE)
+    await page.locator('.zk-page:visible [data-test="box-activity-buy"]').click()
+    await page.locator('[data-test="buy-active-popup"]').waitFor({ state: 'visible' })
+    await page.locator('[data-test="buy-active-pay-mode-balance"]').click()
+    const agree = page.locator('[data-test="buy-active-agree"]')
+    if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+    const before = demoUser().balance_centi
+    await page.locator('[data-test="buy-active-pay"]').click()
+
+    const names = await resultNames(page)
+    const placed = ordersOf(user.id).slice(orders)
+    expect(placed).toHaveLength(1)
+    expect(placed[0].box_id).toBe(2)
+    expectCardsShowPrizes(names, placed[0].order_no)
+    expect(before - demoUser().balance_centi).toBe(990 * 10)
+  })
 })
