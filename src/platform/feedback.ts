@@ -2,6 +2,7 @@
 import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback.css'
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -25,6 +26,9 @@ export function toast(message: unknown, options: ToastOptions = {}): void {
     position: options.position ?? 'middle',
     forbidClick: false,
     wordBreak: 'break-word',
+    className: 'zk-toast',
+    // Above the full-screen prize stage too, whose own failures are toasted.
+    zIndex: 9500,
   })
 }
 

@@ -116,6 +116,21 @@ describe('TakeGoods freight', () => {
     expect(textOf('.take-goods__total')).toBe('合计：￥0')
   })
 
+  it('a failed freight ask is not shown as free, blocks submitting and can be retried', async () => {
+    routes['/api/order/get_apply_deliver_price'] = () => ({ code: 500, msg: '服务器错误', data: null })
+    mountPage(TakeGoods, { query: { ids: '11,12' } })
+    await flushPromises()
+    expect(q('[data-test="deliver-freight"]')).toBeNull()
+    expect(textOf('.take-goods__total')).toBe('合计：--')
+    await tap('[data-test="deliver-submit"]')
+    expect(calls('/api/order/apply_deliver')).toHaveLength(0)
+    expect(toasts()).toContain('运费获取失败，请重试')
+    routes['/api/order/get_apply_deliver_price'] = () => ok(10)
+    await tap('[data-test="deliver-freight-retry"]')
+    expect(textOf('[data-test="deliver-freight"]')).toBe('￥10')
+    expect(textOf('[data-test="deliver-submit"]')).toBe('提交订单')
+  })
+
   it('due: the switched-on channels without a check mark, and the count line', async () => {
     await open(10)
     expect(textOf('[data-test="deliver-freight"]')).toBe('￥10')
@@ -148,6 +163,23 @@ describe('TakeGoods submitting', () => {
     finish()
     await flushPromises()
     expect(redirectedTo()).toEqual(['/subpages/mall/PayStatus/PayStatus?title=提货成功'])
+  })
+
+  it('a card-wallet payment still running when the screen is closed stops and leads nowhere', async () => {
+    let paid: () => Promise<void> = async () => {}
+    let alive: () => boolean = () => true
+    pay.runUnionPayFlow.mockImplementation((_url: string, o: { onPaid: () => Promise<void>; alive: () => boolean }) => {
+      paid = o.onPaid
+      alive = o.alive
+      return new Promise<void>(() => {})
+    })
+    const { wrapper } = await open(10)
+    await tap('[data-test="deliver-submit"]')
+    expect(alive()).toBe(true)
+    wrapper.unmount()
+    expect(alive()).toBe(false)
+    await paid()
+    expect(nav.redirectTo).not.toHaveBeenCalled()
   })
 
   it('a card-wallet payment that ends unpaid brings the button back, usable again', async () => {

@@ -24,10 +24,14 @@ export interface DeliveryFlags {
   cardWallet: Ref<boolean>
   /** The web payment page was opened; coming back from it frees the button again. */
   webPayOpen: Ref<boolean>
+  /** False once the screen is closed: a payment still on its way then ends without leading anywhere. */
+  alive?: () => boolean
 }
 
 /** Ends on the status screen; the application itself stays with the server either way. */
-async function finish(success: boolean): Promise<void> {
+async function finish(success: boolean, flags: DeliveryFlags): Promise<void> {
+  // Closed meanwhile: replacing would throw out whatever screen the user went to.
+  if (flags.alive && !flags.alive()) return
   toast(success ? '支付成功' : '支付失败', { icon: success ? 'success' : 'fail' })
   await redirectTo(withQuery(PAY_STATUS_ROUTE, { title: success ? DELIVERY_DONE_TITLE : DELIVERY_FAILED_TITLE }))
 }
@@ -56,7 +60,7 @@ export async function submitDelivery(form: DeliveryForm, flags: DeliveryFlags): 
 
   if (isSettled(res)) {
     toast(res.msg)
-    await finish(true)
+    await finish(true, flags)
     return
   }
   if (!isOk(res)) {
@@ -74,9 +78,9 @@ export async function submitDelivery(form: DeliveryForm, flags: DeliveryFlags): 
   const outcome = await handlePayAnswer(res, form.paymode, {
     orderInfo: 'pay_data',
     webView: { type: 5, boxId: form.ids, num: form.itemCount },
-    onPaid: () => finish(true),
+    onPaid: () => finish(true, flags),
     onFailed: async () => {
-      if (form.paymode === 'wechat') return finish(false)
+      if (form.paymode === 'wechat') return finish(false, flags)
       toast('支付失败')
       flags.busy.value = false
     },
@@ -95,9 +99,10 @@ async function payByCardWallet(gateway: unknown, flags: DeliveryFlags): Promise<
   flags.cardWallet.value = true
   try {
     await runUnionPayFlow(gateway, {
+      alive: flags.alive,
       onPaid: () => {
         paid = true
-        return finish(true)
+        return finish(true, flags)
       },
     })
   } catch (err) {

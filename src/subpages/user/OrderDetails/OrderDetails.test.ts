@@ -114,6 +114,22 @@ describe('OrderDetails', () => {
     expect(q('[data-test="order-confirm"]')?.hasAttribute('disabled')).toBe(false)
   })
 
+  it.each([
+    ['a failed call offers a retry', { code: 500, msg: '服务器错误', data: null }, '订单加载失败'],
+    ['a refusal says the order is missing', { code: 0, msg: '无权查看该订单', data: null }, '订单不存在'],
+    ['an unreadable order is missing', { code: 1, msg: '', data: 'oops' }, '订单不存在'],
+  ])('%s', async (_name, answer, shown) => {
+    routes['/api/order/get_goods_order_info'] = () => answer
+    mountPage(OrderDetails, { query: { order_id: '5' } })
+    await flushPromises()
+    expect(q('.order-details__state')?.textContent).toContain(shown)
+    expect(q('[data-test="order-retry"]') !== null).toBe(answer.code === 500)
+    routes['/api/order/get_goods_order_info'] = () => ({ code: 1, msg: '', data: shipped })
+    q('[data-test="order-retry"]')?.click()
+    await flushPromises()
+    expect(q('[data-test="order-confirm"]') !== null).toBe(answer.code === 500)
+  })
+
   it('offers no confirmation for an order not yet shipped', async () => {
     await open({ ...shipped, status: 1 })
     expect(q('[data-test="order-confirm"]')).toBeNull()

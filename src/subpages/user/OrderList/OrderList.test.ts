@@ -110,6 +110,18 @@ describe('OrderList', () => {
     expect(all('[data-test="order-item"]').map((el) => el.textContent)).toEqual([expect.stringContaining('赏品9')])
   })
 
+  it('a failed first page offers a retry instead of "暂无订单"', async () => {
+    post.mockImplementationOnce(async () => ({ code: 500, msg: '服务器错误', data: null }))
+    post.mockImplementation(async () => ({ code: 1, msg: '', data: rows(2) }))
+    mountPage(OrderList, { query: { status: '0' } })
+    await flushPromises()
+    expect(q('.zk-empty')?.textContent).toContain('订单加载失败')
+    q('[data-test="order-retry"]')?.click()
+    await flushPromises()
+    expect(asked()).toEqual([{ status: 0, page: 1 }, { status: 0, page: 1 }])
+    expect(all('[data-test="order-item"]')).toHaveLength(2)
+  })
+
   it('without a stored user loads nothing', async () => {
     setStorageBackend(memory())
     await open()
