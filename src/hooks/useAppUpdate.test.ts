@@ -171,12 +171,15 @@ describe('confirmUpdate', () => {
   ])('%s: toasts, keeps the dialog and lets the user try again', async (_name, finish, toasts) => {
     const { u, installer, downloads } = await shown('Android', { path: 'https://dl.test/a.apk' })
     void u.confirmUpdate()
+    // Busy before the first byte, so the button already looks taken.
+    expect(u.isBusy.value).toBe(true)
     downloads[0].progress(30)
     finish(downloads[0])
     await flush()
     expect(feedback.toast.mock.calls.map((c) => c[0])).toEqual(toasts)
     expect(u.isVisible.value).toBe(true)
     expect(u.downloadProgress.value).toBe(0)
+    expect(u.isBusy.value).toBe(false)
     expect(installer.install).not.toHaveBeenCalled()
     void u.confirmUpdate()
     expect(installer.download).toHaveBeenCalledTimes(2)

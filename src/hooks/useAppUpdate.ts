@@ -33,7 +33,8 @@ export function useAppUpdate(automatic = false) {
 
   let task: DownloadTask | null = null
   let checking = false
-  let busy = false
+  /** A download, store jump or install is under way (the progress may still be at 0). */
+  const isBusy = ref(false)
   let disposed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const installer = () => services().installer
@@ -162,8 +163,8 @@ export function useAppUpdate(automatic = false) {
 
   async function confirmUpdate(): Promise<void> {
     // One download, store jump or install at a time, whatever the taps.
-    if (busy || task) return
-    busy = true
+    if (isBusy.value || task) return
+    isBusy.value = true
     try {
       if (isPlatformIOS.value) {
         if (updateType.value === 'wgt' && downloadUrl.value) await download()
@@ -172,7 +173,7 @@ export function useAppUpdate(automatic = false) {
         await download()
       }
     } finally {
-      busy = false
+      isBusy.value = false
     }
   }
 
@@ -223,6 +224,7 @@ export function useAppUpdate(automatic = false) {
     isPlatformIOS,
     formattedContent,
     isDownloading,
+    isBusy,
     checkForUpdate,
     confirmUpdate,
     closeDialog,

@@ -57,6 +57,15 @@ describe('NewcomerDiscount', () => {
     expect(popup()!.textContent).toContain('领取后10日内有效')
   })
 
+  it.each([
+    ['only stray values', [null, 5, 'x'], 0],
+    ['coupons among stray values', [null, coupon, 7], 1],
+  ])('draws coupon records only: %s', async (_n, data, cards) => {
+    await mountWith({ code: 1, msg: '', data })
+    expect(shown()).toBe(cards > 0)
+    expect(document.body.querySelectorAll('[data-test="newcomer-coupon"]').length).toBe(cards)
+  })
+
   it('sends a guest to the login screen without claiming', async () => {
     await mountWith({ code: 1, msg: '', data: [coupon] })
     popup()!.querySelector<HTMLButtonElement>('[data-test="newcomer-claim"]')!.click()

@@ -137,6 +137,31 @@ describe('warehouse tab', () => {
     expect(mounted.wrapper.text()).not.toContain('赏品3')
   })
 
+  it('tells a failed first page from an empty list, and retries on request', async () => {
+    let fail = true
+    serve({ '/api/order/get_prize_record': () => (fail ? Promise.resolve({ code: 500, msg: '服务器错误', data: null }) : page([])) })
+    await show()
+    expect(mounted.wrapper.text()).toContain('加载失败')
+    expect(toast).not.toHaveBeenCalled()
+    fail = false
+    await $('[data-test="wh-retry"]').trigger('click')
+    await flushPromises()
+    expect(mounted.wrapper.text()).not.toContain('加载失败')
+    expect(mounted.wrapper.text()).toContain('空空如也')
+  })
+
+  it('a failed answer of a tab left behind does not mark the shown tab failed', async () => {
+    let release!: () => void
+    serve({ '/api/order/get_prize_record': () => new Promise((r) => (release = () => r({ code: 500, msg: '', data: null }))) })
+    await show()
+    await $('[data-test="wh-tab-1"]').trigger('click')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(mounted.wrapper.text()).not.toContain('加载失败')
+    expect($$('[data-test="wh-item"]')).toHaveLength(2)
+  })
+
   it('returning to the tab always lands on the cabinet with an empty selection', async () => {
     await show()
     await $$('[data-test="goods-item"]')[0].trigger('click')

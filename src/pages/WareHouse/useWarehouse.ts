@@ -94,11 +94,25 @@ export function useWarehouse() {
   const moving = ref(false)
   const delivering = ref(false)
   const popup = reactive({ show: false, ooid: '', boxId: '' })
+  /** The first page of the shown tab could not be loaded: say so rather than "empty". */
+  const failed = ref(false)
+  let listRound = 0
+
+  async function fetchTracked(page: number): Promise<PageAnswer<unknown, string> | undefined> {
+    const round = listRound
+    let answer: PageAnswer<unknown, string> | undefined
+    try {
+      answer = await fetchPage(tab.value, page)
+    } finally {
+      if (round === listRound && page === 1) failed.value = answer === undefined
+    }
+    return answer
+  }
 
   const paged = usePagedList<unknown, string>({
     source: SOURCE,
     // The tab is read when the request starts; a tab change drops the answer (new generation).
-    fetch: (page) => fetchPage(tab.value, page),
+    fetch: fetchTracked,
     onPage(answer) {
       if (tab.value !== WarehouseTab.Chest) notice.value = answer.meta ?? ''
       recompute()
@@ -120,6 +134,8 @@ export function useWarehouse() {
     tab.value = next
     selection.value = []
     allSelected.value = false
+    listRound++
+    failed.value = false
     return paged.refresh()
   }
 
@@ -228,6 +244,7 @@ export function useWarehouse() {
     rows,
     footer: paged.footer,
     pending: paged.pending,
+    failed,
     isPrizeTab,
     prizeCards,
     chestCards,
