@@ -206,6 +206,8 @@ describe('box detail screen', () => {
     post.mockRejectedValue(new Error('timeout'))
     const empty = await openScreen({ id: '1' })
     expect(empty.findAll('[data-test="box-tier"]')).toHaveLength(0)
+    // A failed first load ends in the empty state, not a blank screen.
+    expect(empty.find('.zk-empty').exists()).toBe(true)
     expect(empty.text()).not.toMatch(/undefined|NaN|null/)
   })
 

@@ -33,6 +33,8 @@ export function useBoxDetail() {
   const plansRegular = shallowRef<PlanView[]>([])
   const order = shallowRef<ActivityOffer | null>(null)
   const loaded = ref(false)
+  /** The latest load has ended, whether or not it brought anything. */
+  const attempted = ref(false)
 
   const activityMode = computed(() => boxSource.value !== '')
   const plans = computed(() => (passionMode.value ? plansPassion.value : plansRegular.value))
@@ -52,7 +54,10 @@ export function useBoxDetail() {
 
   async function load(): Promise<void> {
     passionMode.value = storedPassionMode()
-    if (!boxId.value) return
+    if (!boxId.value) {
+      attempted.value = true
+      return
+    }
     const mine = ++loadTicket
     beginIndicator()
     try {
@@ -75,6 +80,7 @@ export function useBoxDetail() {
     } catch (err) {
       debugLog(SOURCE, '盒子详情加载失败', err)
     } finally {
+      if (mine === loadTicket) attempted.value = true
       endIndicator()
     }
   }
@@ -128,6 +134,7 @@ export function useBoxDetail() {
     plans,
     order,
     loaded,
+    attempted,
     activityMode,
     tips,
     start,

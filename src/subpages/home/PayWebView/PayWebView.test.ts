@@ -4,6 +4,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const post = vi.hoisted(() => vi.fn())
 vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const nav = vi.hoisted(() => ({ back: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  currentPage: () => ({ id: 1 }),
+  navigateBack: nav.back,
+}))
 
 import { createHooks, fireHook, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
 import PayWebView from './PayWebView.vue'
@@ -48,6 +54,18 @@ describe('PayWebView', () => {
     expect(wrapper.get('[data-test="pay-web-view-error"]').text()).toContain('支付地址无效')
     await vi.advanceTimersByTimeAsync(10_000)
     expect(post).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('hides the payment frame once paid and goes back to the box screen', async () => {
+    post.mockResolvedValue({ code: 1, msg: '', data: null, status: 'SUCCESS' })
+    nav.back.mockReset().mockResolvedValue(true)
+    const { wrapper } = open({ url: encodeURIComponent('/sandbox/pay/ZP1'), orderNo: 'ZP1', type: '1', boxId: '3' })
+    await flushPromises()
+    expect(wrapper.get('[data-test="pay-web-view-paid"]').text()).toBe('支付成功')
+    expect(wrapper.get('iframe').isVisible()).toBe(false)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(nav.back).toHaveBeenCalledTimes(1)
     wrapper.unmount()
   })
 
