@@ -5,8 +5,9 @@ import App from '@/app/App.vue'
 import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { TAB_ICONS } from '@/app/tab-icons'
 import { runLaunch } from '@/app/launch'
-import { registerPages, registerTabBar, startNavigation } from '@/platform'
+import { guardBrokenPictures, registerPages, registerTabBar, startNavigation } from '@/platform'
 
+guardBrokenPictures()
 registerPages(PAGES, HOME_ROUTE)
 registerTabBar([
   { route: 'pages/home/index', text: '首页', ...TAB_ICONS.home },
