@@ -34,6 +34,14 @@ describe('app frame', () => {
     await waitForRoute(app.page, 'pages/home/index')
   })
 
+  it("the browser's back from a deep link stays in the app and leads home", async () => {
+    await app.open('subpages/user/Setting/Setting')
+    await waitForRoute(app.page, 'subpages/user/Setting/Setting')
+    await app.page.goBack()
+    await waitForRoute(app.page, 'pages/home/index')
+    expect(app.page.url()).toContain('#/pages/home/index')
+  })
+
   it("follows the browser's back through pushed pages", async () => {
     await app.open()
     await waitForRoute(app.page, 'pages/home/index')

@@ -28,8 +28,15 @@ function ordinaryBox() {
   return box
 }
 
-async function openBuyPopup(page: Page, boxId: number) {
-  await app.open(`${BOX_ROUTE}?id=${boxId}`)
+/** Opens the box as a deep link, or from the home grid so the box page has a page below it. */
+async function openBuyPopup(page: Page, boxId: number, { fromHome = false } = {}) {
+  if (fromHome) {
+    await app.open()
+    await app.dismissNewcomer()
+    await page.locator(`.zk-page:visible [data-test="box-card"][data-box-id="${boxId}"]`).click()
+  } else {
+    await app.open(`${BOX_ROUTE}?id=${boxId}`)
+  }
   await waitForRoute(page, BOX_ROUTE)
   await page.locator('.zk-page:visible [data-test="box-buy-1"]').click()
   await page.locator('[data-test="buy-popup"]').waitFor({ state: 'visible' })
@@ -133,7 +140,7 @@ describe('from box to prizes', () => {
     const user = demoUser()
     const orders = ordersOf(user.id).length
 
-    await openBuyPopup(page, ordinaryBox().id)
+    await openBuyPopup(page, ordinaryBox().id, { fromHome: true })
     await agreeAndPick(page, 'IposSaAppAlipay')
     await page.locator('[data-test="buy-pay"]').click()
 
@@ -149,6 +156,11 @@ describe('from box to prizes', () => {
     expect(placed).toHaveLength(1)
     expect(placed[0].pay_type).toBe('IposSaAppAlipay')
     expectCardsShowPrizes(names, placed[0].order_no)
+    // The payment frame left no history behind: the address is the box's, and back closes the result first.
+    expect(await page.evaluate(() => location.hash)).toContain(BOX_ROUTE)
+    await page.goBack()
+    await page.locator('[data-test="prize-result"]').waitFor({ state: 'hidden' })
+    await waitForRoute(page, BOX_ROUTE)
   })
 
   it('a second tap on the pay button places one order', async () => {

@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import {
+  addBackHandler,
   navigateBack,
   navigateTo,
   navigationIdle,
@@ -164,6 +165,31 @@ describe('address bar', () => {
     await settle()
     expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index'])
     expect(window.location.hash).toBe('#/pages/home/index')
+  })
+
+  it("keeps the browser's back inside the app after a deep link: a popup first, then home", async () => {
+    window.history.replaceState(null, '', '#/sub/a?id=3')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    let popupOpen = true
+    const remove = addBackHandler(() => {
+      if (!popupOpen) return false
+      popupOpen = false
+      return true
+    })
+    window.history.back()
+    await wait()
+    await settle()
+    expect(popupOpen).toBe(false)
+    expect(visible()).toEqual(['sub/a'])
+    expect(window.location.hash).toBe('#/sub/a?id=3')
+    window.history.back()
+    await wait()
+    await settle()
+    expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index'])
+    expect(window.location.hash).toBe('#/pages/home/index')
+    remove()
   })
 
   it('an unknown deep link opens the home tab', async () => {

@@ -80,6 +80,10 @@ interface HistoryState {
   zk: number
 }
 
+function isOurEntry(state: unknown): state is HistoryState {
+  return typeof state === 'object' && state !== null && typeof (state as HistoryState).zk === 'number'
+}
+
 let historyIdx = 0
 let ignorePops = 0
 let historyOn = false
@@ -134,6 +138,16 @@ function onPopState(ev: PopStateEvent): void {
       for (let j = 0; j < delta; j++) window.history.pushState({ zk: state.zk + j + 1 }, '', topHash())
       return
     }
+  }
+  if (state.zk < 0) {
+    // Back from a deep-linked page that is alone on the stack: home, as the app's own back does.
+    void serial(async () => {
+      if (!(await ensureLoaded(homeRoute))) return
+      stack.relaunch(homeRoute)
+      historyIdx = 0
+      writeHistory('replace')
+    })
+    return
   }
   stack.back(delta)
   historyIdx = Math.max(0, stack.stack.length - 1)
@@ -271,7 +285,11 @@ function openFromHash(hash: string, adoptEntry: boolean): Promise<boolean> {
     else stack.relaunch(route, query)
     historyIdx = 0
     if (adoptEntry) rewindHistory(owned + 1)
-    else writeHistory('replace')
+    else if (historyOn && target.tabIndex === undefined && !isOurEntry(window.history.state)) {
+      // A link opened straight into a page: an entry for home below it keeps the browser's back in the app.
+      window.history.replaceState({ zk: -1 } satisfies HistoryState, '', `#${formatUrl(homeRoute, {})}`)
+      writeHistory('push')
+    } else writeHistory('replace')
     return true
   })
 }
