@@ -2,11 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
+let token = ''
 
 beforeAll(async () => {
   app = await startApp()
   await app.seedStorage({ has_checked_notification_first_time: true, setting_reward_animation: false })
-  await app.loginAs()
+  token = (await app.loginAs()).token
 })
 afterAll(() => app.close())
 
@@ -97,6 +98,50 @@ describe('the life of a prize', () => {
     // The detail opened is the parcel's, or another shipped one of the same goods.
     const received = () => state().goods_orders.filter((o) => o.delivery_id === delivery?.id && o.goods_type === 1 && o.status === 3)
     await expect.poll(() => received().length).toBe(1)
+  })
+})
+
+describe('the warehouse tabs', () => {
+  it('moves an item into the safe box and out again, and opens a paid order from the chest', async () => {
+    const page = app.page
+    const uid = demoUser().id
+    const box = state().catalogue.boxes.find((b) => b.type === 2 && b.plans.some((p) => p.number === 1))!
+    const plan = box.plans.find((p) => p.number === 1)!
+    const price = (plan.price_centi / 100).toFixed(2)
+
+    // One draw opened at once, and one paid through the messenger but never opened (the app was closed).
+    const opened = await app.api<{ data: { order_no: string } }>('/api/pay/go_pay', { boxid: box.id, num: 1, paymode: 'balance', price, client: 2, order_key: 'wh-1' }, token)
+    await app.api('/api/blind_box/open', { order_no: opened.data.order_no }, token)
+    const unopened = await app.api<{ code: number; data: { order_no: string } }>(
+      '/api/pay/go_pay',
+      { boxid: box.id, num: 1, paymode: 'wechat', price, client: 2, order_key: 'wh-2' },
+      token,
+    )
+    expect(unopened.code).toBe(1)
+    await app.api('/sandbox/settle', { order_no: unopened.data.order_no }, token)
+
+    await app.open('pages/WareHouse/index')
+    await waitForRoute(page, 'pages/WareHouse/index')
+    await expect.poll(() => visible('wh-item').count()).toBe(1)
+    await visible('wh-item').first().locator('[data-test="goods-item-mark"], .goods-item').first().click()
+    await visible('wh-move-in').click()
+    await expect.poll(() => state().prizes.filter((p) => p.uid === uid && p.in_safe_box === 1).length).toBe(1)
+    await expect.poll(() => visible('wh-item').count()).toBe(0)
+
+    await visible('wh-tab-2').click()
+    await expect.poll(() => visible('wh-item').count()).toBe(1)
+    await visible('wh-item').first().locator('[data-test="goods-item-mark"], .goods-item').first().click()
+    await visible('wh-move-out').click()
+    await expect.poll(() => state().prizes.filter((p) => p.uid === uid && p.in_safe_box === 1).length).toBe(0)
+
+    await visible('wh-tab-1').click()
+    await expect.poll(() => visible('wh-item').count()).toBe(1)
+    await visible('wh-open').click()
+    await expect.poll(() => page.locator('[data-test="prize-card"]').count()).toBe(1)
+    const order = state().orders.find((o) => o.order_no === unopened.data.order_no)
+    expect(order?.status).toBe(2)
+    await page.locator('[data-test="prize-again"]').click()
+    await expect.poll(() => visible('wh-item').count()).toBe(0)
   })
 })
 
