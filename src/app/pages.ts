@@ -110,9 +110,13 @@ export const PAGES: PageDef[] = [
   ...defs(mall, 'mall', 'subpages/mall'),
 ]
 
+/** The share picture: the app mark on the brand colour, drawn inline so it needs no file. */
+const SHARE_PICTURE =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 500 400'%3E%3Crect width='500' height='400' fill='%237B3FF2'/%3E%3Cpath d='M170 130h160L170 270h160' stroke='white' stroke-width='34' fill='none' stroke-linecap='round' stroke-linejoin='round'/%3E%3C/svg%3E"
+
 /** Offered by every page when the platform asks for share content. */
 export const SHARE_DEFAULTS = {
   title: 'Zanvik等你来开盒',
   path: '/pages/home/index',
-  imageUrl: '/share.png',
+  imageUrl: SHARE_PICTURE,
 } as const

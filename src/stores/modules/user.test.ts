@@ -25,9 +25,9 @@ describe('UserStore', () => {
     expect(post).not.toHaveBeenCalled()
   })
 
-  it('login keeps only the token', async () => {
+  it('login keeps only the token and completes with the answer', async () => {
     post.mockResolvedValue({ code: 1, msg: '', data: { token: 't-1', user: { id: 1 } } })
-    await expect(useUserStore().login({ mobile: '13800000000', captcha: '1234' })).resolves.toEqual({ token: 't-1' })
+    await expect(useUserStore().login({ mobile: '13800000000', captcha: '1234' })).resolves.toEqual({ token: 't-1', user: { id: 1 } })
     expect(getStorage('token')).toBe('t-1')
     expect(getStorage('user')).toBeUndefined()
   })
@@ -35,7 +35,8 @@ describe('UserStore', () => {
   it.each([
     ['a refusal', { code: 0, msg: '验证码错误', data: null }, '验证码错误'],
     ['a refusal without msg', { code: 0, msg: '', data: null }, '登录失败'],
-    ['success without a token', { code: 1, msg: '', data: {} }, '登录失败'],
+    ['success without a token', { code: 1, msg: '登录成功', data: {} }, '登录失败'],
+    ['a failure code', { code: 500, msg: 'boom', data: null }, 'boom'],
   ])('login fails on %s with the message and stores nothing', async (_n, res, message) => {
     post.mockResolvedValue(res)
     await expect(useUserStore().login({ mobile: '1', captcha: '1' })).rejects.toThrow(message)
@@ -50,6 +51,16 @@ describe('UserStore', () => {
     post.mockResolvedValueOnce({ code: 401, msg: '', data: null })
     await expect(store.getInfo()).resolves.toBeNull()
     expect(store.userInfo).toEqual({ id: 2, balance: '10.00' })
+    post.mockResolvedValueOnce({ code: 1, msg: '', data: 'oops' })
+    await expect(store.getInfo()).resolves.toBeNull()
+    expect(getStorage('user')).toEqual({ id: 2, balance: '10.00' })
+  })
+
+  it('getInfo and getConfigInfo fail with the transport error', async () => {
+    const store = useUserStore()
+    post.mockRejectedValue(new TypeError('Failed to fetch'))
+    await expect(store.getInfo()).rejects.toThrow('Failed to fetch')
+    await expect(store.getConfigInfo()).rejects.toThrow('Failed to fetch')
   })
 
   it('logout empties storage and state', async () => {

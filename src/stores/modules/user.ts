@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import type { GeneralConfig, UserInfo } from '@contract/records/user'
+import type { GeneralConfig, LoginAnswer, UserInfo } from '@contract/records/user'
 import { debugLog } from '@/platform'
 import { post, isOk } from '@/app/api'
 import { clearSession, getStoredUser, setStoredUser, setToken } from '@/app/session'
@@ -12,10 +12,15 @@ export interface LoginPayload {
   share_ma?: string
 }
 
+/** The answer's data when it is a record; callers read its fields, so anything else is absent. */
+function asRecord<T extends object>(data: T | null | undefined): T | null {
+  return data && typeof data === 'object' && !Array.isArray(data) ? data : null
+}
+
 export const useUserStore = defineStore('user', () => {
   const userInfo = ref<UserInfo | null>(getStoredUser())
 
-  async function login(payload: LoginPayload): Promise<{ token: string }> {
+  async function login(payload: LoginPayload): Promise<LoginAnswer> {
     let res
     try {
       res = await post('/api/login/mobile_login', payload)
@@ -23,10 +28,13 @@ export const useUserStore = defineStore('user', () => {
       debugLog('stores/user', '登录失败', err)
       throw err
     }
-    const token = text(record(res.data).token)
-    if (!isOk(res) || !token) throw new Error(res.msg || '登录失败')
+    const data = record(res.data)
+    const token = text(data.token)
+    if (!isOk(res)) throw new Error(res.msg || '登录失败')
+    // A success without a token is no login; its msg would read as one.
+    if (!token) throw new Error('登录失败')
     setToken(token)
-    return { token }
+    return { ...data, token }
   }
 
   async function getInfo(): Promise<UserInfo | null> {
@@ -37,13 +45,13 @@ export const useUserStore = defineStore('user', () => {
       debugLog('stores/user', '获取用户信息失败', err)
       throw err
     }
-    const data = res.data
+    const data = asRecord(res.data)
     // Only a real record replaces the last known one, so screens keep the old balances otherwise.
-    if (isOk(res) && data && typeof data === 'object' && !Array.isArray(data)) {
+    if (isOk(res) && data) {
       setStoredUser(data)
       userInfo.value = data
     }
-    return data ?? null
+    return data
   }
 
   function logout(): void {
@@ -53,8 +61,7 @@ export const useUserStore = defineStore('user', () => {
 
   async function getConfigInfo(params: Record<string, never> = {}): Promise<GeneralConfig | null> {
     const res = await post('/api/common/get_general', params)
-    const data = res.data
-    return data && typeof data === 'object' && !Array.isArray(data) ? data : null
+    return asRecord(res.data)
   }
 
   return { userInfo, login, getInfo, logout, getConfigInfo }
