@@ -2,6 +2,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { getStorage, hideLoading, navigateTo, reLaunch, showLoading, toast, withQuery } from '@/platform'
 import { isOk, isRefused, isSettled, post } from '@/app/api'
+import { isLoggedIn } from '@/app/session'
 import { useUserStore } from '@/stores/modules/user'
 import { text } from '@/utils/read'
 
@@ -142,13 +143,18 @@ export function useLoginForm() {
     if (loggingIn.value) return
     loggingIn.value = true
     showLoading({ title: '登录中...', mask: true })
+    let tokenSet = false
     try {
       await store.login({ mobile: mobileValue.value, captcha: smsCodeValue.value, ...(shareMa ? { share_ma: shareMa } : {}) })
-      await store.getInfo()
+      tokenSet = true
+      const info = await store.getInfo()
+      // A token without its user record is no login (the app goes by the record): drop it and say so.
+      if (!info || !isLoggedIn()) throw new Error('登录失败')
       hideLoading()
       toast('登录成功')
       void reLaunch(HOME_URL)
     } catch (err) {
+      if (tokenSet) store.logout()
       hideLoading()
       toast(refusalMessage(err) || '登录失败')
     } finally {

@@ -205,6 +205,7 @@ describe('login', () => {
     ['a refusal without message', '/api/login/mobile_login', { code: 0, msg: '', data: null }, '登录失败'],
     ['no answer to the login', '/api/login/mobile_login', new TypeError('Failed to fetch'), '登录失败'],
     ['no answer to the user record', '/api/member/get_user_info', new TypeError('Failed to fetch'), '登录失败'],
+    ['a refused user record', '/api/member/get_user_info', { code: 0, msg: '用户不存在', data: null }, '登录失败'],
   ])('on %s hides the indicator, shows the reason and stays', async (_, path, answer, message) => {
     answers[path] = answer
     const w = await filled()
@@ -214,6 +215,8 @@ describe('login', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(toasts()).toEqual([message])
     expect(ui.reLaunch).not.toHaveBeenCalled()
+    // Never half logged in: a token without its user record is dropped.
+    expect(getStorage('token')).toBeUndefined()
   })
 
   it('opens the agreements without ticking the box', async () => {
