@@ -149,6 +149,19 @@ describe('with the animation switched off', () => {
     expect(post).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['its message', { code: 1, msg: '暂无开奖结果', data: [] }, '暂无开奖结果'],
+    ['the fallback when it has no message', { code: 1, msg: '', data: null }, '获取开奖结果失败'],
+  ])('a success answer without prizes toasts %s', async (_n, answer, want) => {
+    setStorage(REWARD_ANIMATION_KEY, false)
+    post.mockResolvedValue(answer)
+    open()
+    await flushPromises()
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith(want)
+    expect(wrapper!.find('[data-test="prize-waiting"]').exists()).toBe(true)
+  })
+
   it('lays seven prizes out as small cards', async () => {
     setStorage(REWARD_ANIMATION_KEY, false)
     post.mockResolvedValue(ok(Array.from({ length: 7 }, (_, i) => prize(i))))

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { isOk, isRefused } from '@/app/api'
+import { text } from '@/utils/read'
 import { readPrizes, type PrizeCard } from './prize-fields'
 
 /** Where "前往背包" leads. */
@@ -110,8 +111,8 @@ export function createPrizeOpening(deps: OpeningDeps) {
       return true
     }
     // Codes other than 1 and 0 have been toasted by the api client already.
-    if (!res || isOk(res)) deps.toast(OPEN_FAILED)
-    else if (isRefused(res)) deps.toast(res.msg || OPEN_FAILED)
+    if (!res) deps.toast(OPEN_FAILED)
+    else if (isOk(res) || isRefused(res)) deps.toast(text(res.msg).trim() || OPEN_FAILED)
     return false
   }
 
