@@ -94,6 +94,17 @@ describe('TakeGoods loading', () => {
     expect(textOf('[data-test="deliver-address"]')).toContain('收货人：李四')
   })
 
+  it('keeps the chosen address when the first address list answers after the choice', async () => {
+    let answerList: (a: Answer) => void = () => {}
+    routes['/api/member/my_address'] = () => new Promise<Answer>((done) => (answerList = done))
+    await open()
+    emitEvent('changeAddress', 9)
+    await flushPromises()
+    answerList(ok([home, office]))
+    await flushPromises()
+    expect(textOf('[data-test="deliver-address"]')).toContain('收货人：李四')
+  })
+
   it('without a hand-over shows no rows and counts 0 items', async () => {
     setStorage('tihuo_data', 'broken')
     await open(10)
