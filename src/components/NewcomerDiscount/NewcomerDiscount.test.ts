@@ -66,6 +66,16 @@ describe('NewcomerDiscount', () => {
     expect(document.body.querySelectorAll('[data-test="newcomer-coupon"]').length).toBe(cards)
   })
 
+  it('waits behind another dialog of the screen and comes back once it is gone', async () => {
+    post.mockResolvedValueOnce({ code: 1, msg: '', data: [coupon] })
+    wrapper = mount(NewcomerDiscount, { props: { paused: true }, attachTo: document.body })
+    await flushPromises()
+    expect(shown()).toBe(false)
+    await wrapper.setProps({ paused: false })
+    await flushPromises()
+    expect(shown()).toBe(true)
+  })
+
   it('sends a guest to the login screen without claiming', async () => {
     await mountWith({ code: 1, msg: '', data: [coupon] })
     popup()!.querySelector<HTMLButtonElement>('[data-test="newcomer-claim"]')!.click()
