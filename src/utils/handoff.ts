@@ -1,6 +1,6 @@
 import { GoodsType } from '@contract/records/warehouse'
 import { amountOr } from './amount'
-import { num, record, text } from './read'
+import { list, num, record, text } from './read'
 
 /** Device-storage key of the warehouse's delivery hand-over: an array of HandoffItem. */
 export const TIHUO_DATA_KEY = 'tihuo_data'
@@ -27,4 +27,19 @@ export function toHandoffItem(row: unknown): HandoffItem {
     price: amountOr(goods.price),
     goods_type: goodsType,
   }
+}
+
+/** One handed-over item as the delivery screen shows it. */
+export interface HandoffView {
+  image: string
+  name: string
+  price: number
+}
+
+/** The hand-over read defensively: anything but an array is no items. */
+export function readHandoffItems(value: unknown): HandoffView[] {
+  return list(value).map((entry) => {
+    const r = record(entry)
+    return { image: text(r.image), name: text(r.name), price: amountOr(r.price) }
+  })
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countLine, deliverModeRows, freightLabel, readFreight, readHandoffItems } from './take-goods'
+import { readHandoffItems } from '@/utils/handoff'
+import { countLine, deliverModeRows, freightLabel, readFreight } from './take-goods'
 
 describe('reading the tihuo_data hand-over', () => {
   it.each([

@@ -2,29 +2,11 @@
 import type { GeneralConfig } from '@contract/records/user'
 import { modeEnabled, type PayMode } from '@/app/pay'
 import { amountOr } from '@/utils/amount'
-import { list, record, text } from '@/utils/read'
-
-/** Device-storage key of the warehouse's delivery hand-over (an array of HandoffItem). */
-export const TIHUO_DATA_KEY = 'tihuo_data'
+import { text } from '@/utils/read'
 
 export const PAY_STATUS_ROUTE = '/subpages/mall/PayStatus/PayStatus'
 export const DELIVERY_DONE_TITLE = '提货成功'
 export const DELIVERY_FAILED_TITLE = '提货失败'
-
-/** One handed-over item as this screen shows it. */
-export interface HandoffView {
-  image: string
-  name: string
-  price: number
-}
-
-/** The hand-over read defensively: anything but an array is no items. */
-export function readHandoffItems(value: unknown): HandoffView[] {
-  return list(value).map((entry) => {
-    const r = record(entry)
-    return { image: text(r.image), name: text(r.name), price: amountOr(r.price) }
-  })
-}
 
 export interface DeliverModeRow {
   mode: PayMode
