@@ -12,23 +12,27 @@ export function envelope<T>(code: number, msg: string, data: T): ApiResult<T> {
   return { code, msg, data }
 }
 
+declare const answerData: unique symbol
+/** A response whose code 1 or 8 data is of type T; `route` checks T against the contract. */
+export type Answered<T> = Response & { readonly [answerData]?: T }
+
 /** Code 1. */
-export function ok<T>(c: C, data: T, msg = '') {
+export function ok<T>(c: C, data: T, msg = ''): Answered<T> {
   return c.json(envelope(ResultCode.Ok, msg, data))
 }
 
 /** Code 8: paid from the app's own currencies, nothing left to pay. */
-export function settled<T>(c: C, data: T, msg = '支付成功') {
+export function settled<T>(c: C, data: T, msg = '支付成功'): Answered<T> {
   return c.json(envelope(ResultCode.Settled, msg, data))
 }
 
 /** Code 0: a refusal the calling screen reports itself. */
-export function refuse(c: C, msg: string, data: unknown = null) {
+export function refuse(c: C, msg: string, data: unknown = null): Answered<never> {
   return c.json(envelope(ResultCode.Refused, msg, data))
 }
 
 /** Any other code; the HTTP status follows the code when it is one. */
-export function fail(c: C, code: number, msg: string, status?: ContentfulStatusCode) {
+export function fail(c: C, code: number, msg: string, status?: ContentfulStatusCode): Answered<never> {
   const http = status ?? (code >= 400 && code <= 599 ? (code as ContentfulStatusCode) : 200)
   return c.json(envelope(code, msg, null), http)
 }

@@ -1,10 +1,16 @@
-import type { Address, AddressInput } from '../records/address'
+import * as v from 'valibot'
+import { post } from '../define'
+import { AddressInputSchema, AddressSchema, addressFields } from '../records/address'
+import { nothing } from '../schema/answer'
+import { id } from '../schema/fields'
 
-/** Address book calls: path -> request body and answer data. */
-export interface AddressCalls {
-  '/api/member/my_address': { req: Record<string, never>; res: Address[] }
-  '/api/member/get_address': { req: { address_id: number }; res: Address }
-  '/api/member/add_address': { req: AddressInput; res: Address }
-  '/api/member/edit_address': { req: AddressInput & { address_id: number }; res: Address }
-  '/api/member/delete_address': { req: { address_id: number }; res: null }
+const addressId = v.object({ address_id: id() })
+
+/** Address book. */
+export const addressCalls = {
+  '/api/member/my_address': post(v.object({}), v.array(AddressSchema)),
+  '/api/member/get_address': post(addressId, AddressSchema),
+  '/api/member/add_address': post(AddressInputSchema, AddressSchema),
+  '/api/member/edit_address': post(v.object({ ...addressFields, address_id: id() }), AddressSchema),
+  '/api/member/delete_address': post(addressId, nothing()),
 }

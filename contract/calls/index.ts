@@ -1,12 +1,34 @@
+import type * as v from 'valibot'
+import type { CallEntry } from '../define'
 import type { SessionCalls } from './session'
 import type { AgreementCalls } from './agreement'
 import type { BoxCalls } from './box'
-import type { AddressCalls } from './address'
 import type { HomeCalls } from './home'
 import type { WarehouseCalls } from './warehouse'
 import type { PayCalls } from './pay'
 import type { PayStatusCalls } from './pay-status'
 import type { DeliverCalls } from './deliver'
+import { addressCalls } from './address'
 
-/** Every API call: path -> request body and answer data. Each area adds its table here. */
-export interface ApiCalls extends SessionCalls, AgreementCalls, HomeCalls, AddressCalls, BoxCalls, WarehouseCalls, PayCalls, PayStatusCalls, DeliverCalls {}
+/** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
+export const calls = {
+  ...addressCalls,
+}
+
+export type Calls = typeof calls
+export type CallPath = keyof Calls
+/** What the app sends. */
+export type CallRequest<P extends CallPath> = v.InferInput<Calls[P]['req']>
+/** What the server's handler receives, after the request schema. */
+export type CallBody<P extends CallPath> = v.InferOutput<Calls[P]['req']>
+/** What the app reads from a code 1 or 8 answer. */
+export type CallData<P extends CallPath> = v.InferOutput<Calls[P]['res']>
+/** What the server must answer with. */
+export type CallReply<P extends CallPath> = v.InferInput<Calls[P]['res']>
+
+export function callEntry<P extends CallPath>(path: P): CallEntry {
+  return calls[path] as CallEntry
+}
+
+/** Calls not yet described by schemas: path -> request body and answer data. */
+export interface ApiCalls extends SessionCalls, AgreementCalls, HomeCalls, BoxCalls, WarehouseCalls, PayCalls, PayStatusCalls, DeliverCalls {}

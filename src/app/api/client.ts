@@ -8,6 +8,8 @@ export interface RequestOptions {
   /** "POST" when not given. */
   method?: string
   header?: Record<string, string>
+  /** Overrides the client's time-out for this request. */
+  timeoutMs?: number
 }
 
 export interface ClientConfig {
@@ -47,9 +49,16 @@ export class ApiClient {
   constructor(
     config: ClientConfig,
     private readonly effects: ClientEffects,
-    private readonly transport: Transport = fetchTransport,
+    private transport: Transport = fetchTransport,
   ) {
     this.config = config
+  }
+
+  /** Swaps the transport (tests install a fake one). Returns the previous one. */
+  useTransport(next: Transport): Transport {
+    const before = this.transport
+    this.transport = next
+    return before
   }
 
   setConfig(change: (c: ClientConfig) => ClientConfig): void {

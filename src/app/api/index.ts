@@ -52,4 +52,5 @@ export function request<T = unknown>(options: RequestOptions): Promise<ApiResult
 }
 
 export { isOk, isSettled, isRefused } from './result'
+export { call, dataOf, NETWORK_ERROR, type CallResult, type CallOptions } from './call'
 export type { RequestOptions } from './client'

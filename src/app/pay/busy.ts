@@ -3,7 +3,8 @@
  * request that got no answer (time-out, lost connection) is retried under the same
  * `order_key`, so the server answers the order it may already have placed instead of a second.
  */
-import { readonly, ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
+import { useBusy } from '@/hooks/useBusy'
 
 export interface PayGuard {
   /** True while a guarded job runs (for the button's loading look). */
@@ -23,20 +24,12 @@ function newKey(): string {
 }
 
 export function createPayGuard(makeKey: () => string = newKey): PayGuard {
-  const busy = ref(false)
+  const guard = useBusy()
   let key = ''
   let signature = ''
   return {
-    busy: readonly(busy),
-    async run(job) {
-      if (busy.value) return undefined
-      busy.value = true
-      try {
-        return await job()
-      } finally {
-        busy.value = false
-      }
-    },
+    busy: guard.busy,
+    run: guard.run,
     async order(request, send) {
       const sig = JSON.stringify(request)
       // Another request (mode, count, coupon changed) is another order.
@@ -51,11 +44,4 @@ export function createPayGuard(makeKey: () => string = newKey): PayGuard {
   }
 }
 
-/** A guard for a screen or popup; it holds no timers or listeners, so nothing to end. */
-export const useBusy = createPayGuard
-
-/** Wraps an action so that calls while it runs are ignored (a double tap). */
-export function runOnce<A extends unknown[], T>(action: (...args: A) => Promise<T>): (...args: A) => Promise<T | undefined> {
-  const guard = createPayGuard()
-  return (...args: A) => guard.run(() => action(...args))
-}
+export { runOnce } from '@/hooks/useBusy'

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const post = vi.fn()
 const pay = vi.hoisted(() => ({ handlePayAnswer: vi.fn(), runUnionPayFlow: vi.fn() }))
 vi.mock('@/app/pay', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/pay')>()), ...pay }))
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async (_url: string) => true) }))
@@ -50,7 +50,10 @@ async function open(freight: unknown = 10) {
 
 enableAutoUnmount(afterEach)
 
+let api: FakeApi
+afterEach(() => api.restore())
 beforeEach(() => {
+  api = fakeApiFrom(post)
   document.body.innerHTML = ''
   setStorageBackend(memory())
   setActivePinia(createPinia())

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Address } from '@contract/records/address'
 
-const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const post = vi.fn()
 
 import {
   PageHost,
@@ -69,7 +69,9 @@ async function open(url: string) {
 const calls = (path: string) => post.mock.calls.filter(([p]) => p === path)
 const top = () => stack.top?.route
 
+let api: FakeApi
 beforeEach(async () => {
+  api = fakeApiFrom(post)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setStorageBackend(memory())
   setStorage('user', { id: 10001 })
@@ -82,6 +84,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  api.restore()
   wrapper.unmount()
   resetNavigation()
   vi.useRealTimers()

@@ -1,11 +1,9 @@
 /** The address list's calls and the hand-back of a chosen address. */
 import type { Address } from '@contract/records/address'
-import { debugLog, emitEvent, navigateBack } from '@/platform'
-import { isOk, isRefused, post } from '@/app/api'
+import { emitEvent, navigateBack } from '@/platform'
+import { call } from '@/app/api'
 import { isLoggedIn } from '@/app/session'
-import { CHANGE_ADDRESS_EVENT, readAddressList } from '@/utils/address'
-
-const SOURCE = 'subpages/user/AddressList'
+import { CHANGE_ADDRESS_EVENT } from '@/utils/address'
 
 /** The chooser waits this long after going back, so the asking screen is in front when the id arrives. */
 export const CHOICE_DELAY_MS = 100
@@ -20,27 +18,17 @@ export const canLoadAddresses = isLoggedIn
 
 /** The user's addresses; null when the call failed (the list then stays as it was). */
 export async function fetchAddresses(): Promise<Address[] | null> {
-  try {
-    const res = await post('/api/member/my_address')
-    return isOk(res) ? readAddressList(res.data) : null
-  } catch (err) {
-    debugLog(SOURCE, '地址列表加载失败', err)
-    return null
-  }
+  const res = await call('/api/member/my_address', {})
+  return res.kind === 'ok' ? res.data.filter((a) => a.id > 0) : null
 }
 
 export type DeleteOutcome = { ok: true } | { ok: false; msg: string }
 
-/** Deletes one address; a refusal carries the server's message, other failures none (already shown or silent). */
+/** Deletes one address; a refusal carries the server's message, other failures none (already shown). */
 export async function deleteAddress(id: number): Promise<DeleteOutcome> {
-  try {
-    const res = await post('/api/member/delete_address', { address_id: id })
-    if (isOk(res)) return { ok: true }
-    return { ok: false, msg: isRefused(res) ? res.msg : '' }
-  } catch (err) {
-    debugLog(SOURCE, '删除地址失败', err)
-    return { ok: false, msg: '' }
-  }
+  const res = await call('/api/member/delete_address', { address_id: id }, { refusal: 'silent' })
+  if (res.kind === 'ok') return { ok: true }
+  return { ok: false, msg: res.kind === 'refused' ? res.msg : '' }
 }
 
 /**

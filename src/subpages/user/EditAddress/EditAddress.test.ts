@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const post = vi.fn()
 
 import { PageHost, navigateTo, navigationIdle, registerPages, resetNavigation, setStorageBackend, stack, startNavigation, type PageDef } from '@/platform'
 import AddressRegionPicker from './AddressRegionPicker.vue'
@@ -40,7 +40,9 @@ const value = (name: string) => (input(name).element as HTMLInputElement).value
 const toastText = () => document.querySelector('.van-toast__text')?.textContent ?? ''
 const calls = (path: string) => post.mock.calls.filter(([p]) => p === path)
 
+let api: FakeApi
 beforeEach(async () => {
+  api = fakeApiFrom(post)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setStorageBackend({ getItem: () => null, setItem: () => undefined, removeItem: () => undefined })
   post.mockReset()
@@ -51,6 +53,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  api.restore()
   wrapper.unmount()
   resetNavigation()
   vi.useRealTimers()

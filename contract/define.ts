@@ -1,0 +1,26 @@
+import type * as v from 'valibot'
+
+export type CallMethod = 'GET' | 'POST'
+
+type AnySchema = v.GenericSchema<unknown, unknown>
+
+/**
+ * One API call as app and server share it. `req` is parsed by the server (fields arrive as
+ * text in a query, so request schemas may coerce); `res` describes the `data` of a code 1 or 8
+ * answer, strictly for the server and the contract test, tolerantly for the app.
+ */
+export interface CallEntry<Req extends AnySchema = AnySchema, Res extends AnySchema = AnySchema> {
+  readonly method: CallMethod
+  readonly req: Req
+  readonly res: Res
+}
+
+export function post<Req extends AnySchema, Res extends AnySchema>(req: Req, res: Res): CallEntry<Req, Res> {
+  return { method: 'POST', req, res }
+}
+
+export function get<Req extends AnySchema, Res extends AnySchema>(req: Req, res: Res): CallEntry<Req, Res> {
+  return { method: 'GET', req, res }
+}
+
+export type CallTable = Readonly<Record<string, CallEntry>>

@@ -1,0 +1,24 @@
+import type { Context } from 'hono'
+import { calls, type CallBody, type CallPath, type CallReply } from '../contract/calls/index'
+import type { AppEnv, App } from './context'
+import { parseBody, type Answered } from './http'
+
+type C = Context<AppEnv>
+
+export type Handler<P extends CallPath> = (c: C, body: CallBody<P>) => Answered<CallReply<P>> | Promise<Answered<CallReply<P>>>
+
+/**
+ * Registers a call of the contract: the method is the contract's, the request is parsed by
+ * its schema before the handler runs, and the handler's answer must type-check against the
+ * call's answer type.
+ */
+export function route<P extends CallPath>(app: App, path: P, handler: Handler<P>): void {
+  const entry = calls[path]
+  const run = async (c: C) => {
+    const body = (await parseBody(c, entry.req)) as CallBody<P>
+    return handler(c, body)
+  }
+  // A GET call also takes its query from a POST; the shell of some phones sends everything as POST.
+  if (entry.method === 'GET') app.on(['GET', 'POST'], path, run)
+  else app.post(path, run)
+}

@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...feedback }))
+
+import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
+import { call } from './call'
+
+const ADDRESS = { id: 4, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '1号', is_default: 1 }
+
+let api: FakeApi
+beforeEach(() => {
+  api = fakeApi()
+  feedback.toast.mockReset()
+})
+afterEach(() => api.restore())
+
+describe('call', () => {
+  it('answers ok with the data read through the answer schema', async () => {
+    api.on({ '/api/member/get_address': () => ok({ ...ADDRESS, id: '4', is_default: undefined }) })
+    const res = await call('/api/member/get_address', { address_id: 4 })
+    expect(res).toEqual({ kind: 'ok', code: 1, msg: '', data: { ...ADDRESS, is_default: 0 } })
+    expect(api.requests[0]).toMatchObject({ method: 'POST', body: { address_id: 4 } })
+  })
+
+  it.each([
+    ['a refusal toasts its msg by default', refused('地址不存在'), {}, { kind: 'refused', msg: '地址不存在' }, ['地址不存在']],
+    ['a silent refusal leaves it to the screen', refused('地址不存在'), { refusal: 'silent' as const }, { kind: 'refused' }, []],
+    ['no answer says so once', 'offline' as const, {}, { kind: 'failed', reason: 'transport' }, ['网络异常，请稍后重试']],
+    ['an HTTP 500 text page is a server failure', { http: 500, body: '<html>bad gateway</html>' }, {}, { kind: 'failed', reason: 'server', code: null }, ['服务器错误']],
+    ['a failure code is toasted by the client, once', { code: 500, msg: 'x' }, {}, { kind: 'failed', reason: 'server', code: 500 }, ['服务器错误(500)']],
+  ])('%s', async (_name, answer, options, expected, toasts) => {
+    api.on({ '/api/member/delete_address': () => answer })
+    const res = await call('/api/member/delete_address', { address_id: 1 }, options)
+    expect(res).toMatchObject(expected)
+    expect(feedback.toast.mock.calls.map(([m]) => m)).toEqual(toasts)
+  })
+
+  it('never throws, even when the transport throws synchronously', async () => {
+    api.on({ '/api/member/my_address': () => { throw new Error('boom') } })
+    await expect(call('/api/member/my_address', {})).resolves.toMatchObject({ kind: 'failed', reason: 'transport' })
+  })
+})

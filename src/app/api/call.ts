@@ -1,0 +1,70 @@
+/**
+ * The one way screens call the server. `call` never throws: it answers with a closed union
+ * and holds the toast policy, so a screen only decides what each outcome means for it.
+ */
+import { calls, type CallData, type CallPath, type CallRequest } from '@contract/calls/index'
+import { decode } from '@contract/decode'
+import { debugLog, toast } from '@/platform'
+import { apiClient } from './index'
+import { codeNumber } from './codes'
+
+export const NETWORK_ERROR = '网络异常，请稍后重试'
+
+export type CallResult<T> =
+  /** Code 1, or 8 for an order settled from the user's own currencies. */
+  | { kind: 'ok'; code: 1 | 8; data: T; msg: string }
+  /** Code 0: the server said no, with a reason for the user. */
+  | { kind: 'refused'; msg: string; data: unknown }
+  /**
+   * Any other code (the ApiClient has toasted it, prompted a login on 401 or relaunched on
+   * 5002), or no answer at all (`transport`).
+   */
+  | { kind: 'failed'; reason: 'server' | 'transport'; code: number | null; msg: string }
+
+export interface CallOptions {
+  /** `toast` (default) shows a refusal's `msg`; `silent` leaves it to the screen. */
+  refusal?: 'toast' | 'silent'
+  /** `toast` (default) says so when no answer came; `silent` leaves it to the screen. */
+  offline?: 'toast' | 'silent'
+  /** Sent in the address's query as well as, for a POST, the body (calls that take their parameters there). */
+  query?: Record<string, string | number>
+  /** Overrides the 60 s time-out. */
+  timeoutMs?: number
+}
+
+function withQuery(path: string, query: CallOptions['query']): string {
+  if (!query) return path
+  const qs = new URLSearchParams(Object.entries(query).map(([k, x]) => [k, String(x)])).toString()
+  return qs ? `${path}?${qs}` : path
+}
+
+export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, options: CallOptions = {}): Promise<CallResult<CallData<P>>> {
+  const entry = calls[path]
+  let envelope
+  try {
+    envelope = await apiClient.request({
+      url: withQuery(path, options.query),
+      method: entry.method,
+      data: (body ?? {}) as Record<string, unknown>,
+      ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
+    })
+  } catch (err) {
+    debugLog('app/api/call', `${path} 无应答`, err)
+    if (options.offline !== 'silent') toast(NETWORK_ERROR)
+    return { kind: 'failed', reason: 'transport', code: null, msg: NETWORK_ERROR }
+  }
+  const code = codeNumber(envelope.code)
+  if (code === 1 || code === 8) {
+    return { kind: 'ok', code, data: decode(entry.res, envelope.data) as CallData<P>, msg: envelope.msg }
+  }
+  if (code === 0) {
+    if (options.refusal !== 'silent' && envelope.msg) toast(envelope.msg)
+    return { kind: 'refused', msg: envelope.msg, data: envelope.data }
+  }
+  return { kind: 'failed', reason: 'server', code, msg: envelope.msg }
+}
+
+/** The data of an ok answer, or undefined; for loads whose failure the screen shows as a state. */
+export function dataOf<T>(result: CallResult<T>): T | undefined {
+  return result.kind === 'ok' ? result.data : undefined
+}
