@@ -24,3 +24,6 @@ export interface Paged<T> {
   current_page?: number
   last_page?: number
 }
+
+/** `client` of the order calls: this app, as the server counts its sources. */
+export const APP_CLIENT = 2
