@@ -1,4 +1,5 @@
 /** Purchase of draws: coupons, price quotes, orders paid from crystal/core or through an external channel. */
+import { CURRENCY_FIELD, debit } from '../state/ledger'
 import * as v from 'valibot'
 import type { PayOrderAnswer } from '../../contract/calls/pay'
 import type { App } from '../context'
@@ -130,10 +131,10 @@ function place(store: Store, p: Purchase): Placed {
   }
   if (p.mode === 'balance' || p.mode === 'integral' || p.net === 0) {
     const units = p.net * UNITS_PER_YUAN
-    const field = p.mode === 'integral' ? 'integral_centi' : 'balance_centi'
-    if (p.net > 0 && p.user[field] < units) return refused(p.mode === 'integral' ? '潮核余额不足' : '潮晶余额不足')
-    if (p.net > 0) p.user[field] -= units
+    const currency = p.mode === 'integral' ? 'integral' : 'balance'
+    if (p.net > 0 && p.user[CURRENCY_FIELD[currency]] < units) return refused(p.mode === 'integral' ? '潮核余额不足' : '潮晶余额不足')
     const order = createDrawOrder(store, { ...base, status: 1 })
+    if (p.net > 0) debit(store.state, p.user, { currency, amount_centi: units, memo: '购买盲盒', ref: order.order_no, now: store.now() })
     return { code: 8, msg: '支付成功', data: { order_no: order.order_no, ooid: order.order_no } }
   }
   const order = createDrawOrder(store, { ...base, status: 0 })

@@ -2,7 +2,8 @@ import type { GeneralConfig } from '../../contract/records/user'
 import { createRng, randomFrom } from '../state/random'
 import { STATE_VERSION, type State } from '../state/types'
 import { buildCatalogue, gen } from './catalogue'
-import { demoUser, FIRST_USER_ID } from './users'
+import { DEMO_OPENING, demoUser, FIRST_USER_ID } from './users'
+import { credit, type Currency } from '../state/ledger'
 import { createHomeState } from './home'
 import { createPaymentsState } from '../pay/types'
 import { seedDemoCoupons } from './coupons'
@@ -45,6 +46,9 @@ export function createState(seed: number, now: number = Date.now()): State {
     ext: {},
     home: createHomeState(),
     payments: createPaymentsState(),
+  }
+  for (const [currency, amount] of Object.entries(DEMO_OPENING) as [Currency, number][]) {
+    credit(state, user, { currency, amount_centi: amount, memo: '新人赠送', ref: 'seed', now })
   }
   seedDemoCoupons(state, now)
   return state

@@ -27,12 +27,9 @@ export function newUser(id: number, mobile: string, now: number, inviterUid: num
   }
 }
 
+/** The demo account's opening balances, credited through the ledger by the seed. */
+export const DEMO_OPENING = { balance: toCenti(5000), integral: toCenti(3000), points: toCenti(800) } as const
+
 export function demoUser(now: number): UserRecord {
-  return {
-    ...newUser(FIRST_USER_ID, DEMO_MOBILE, now),
-    nickname: '潮玩达人',
-    balance_centi: toCenti(5000),
-    integral_centi: toCenti(3000),
-    points_centi: toCenti(800),
-  }
+  return { ...newUser(FIRST_USER_ID, DEMO_MOBILE, now), nickname: '潮玩达人' }
 }
