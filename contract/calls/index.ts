@@ -9,10 +9,14 @@ import type { PayCalls } from './pay'
 import type { PayStatusCalls } from './pay-status'
 import type { DeliverCalls } from './deliver'
 import { addressCalls } from './address'
+import { mallCalls } from './mall'
+import { pointsMallCalls } from './points-mall'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
   ...addressCalls,
+  ...mallCalls,
+  ...pointsMallCalls,
 }
 
 export type Calls = typeof calls

@@ -6,8 +6,10 @@ import * as common from './common'
 import * as deliver from './deliver'
 import * as home from './home'
 import * as login from './login'
+import * as mall from './mall'
 import * as member from './member'
 import * as pay from './pay'
+import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
@@ -25,5 +27,7 @@ export const routeModules: RouteModule[] = [
   pay,
   warehouse,
   deliver,
+  mall,
+  pointsMall,
   staticFiles,
 ]

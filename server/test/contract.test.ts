@@ -26,6 +26,17 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/add_address': () => addressInput,
   '/api/member/edit_address': async (w) => ({ ...addressInput, address_id: await newAddressId(w) }),
   '/api/member/delete_address': async (w) => ({ address_id: await newAddressId(w) }),
+  '/api/common/get_goods_list': () => ({ page: 1, order: 0, pid: 0, type: '', title: '' }),
+  '/api/common/get_goods_info': () => ({ id: 1 }),
+  '/api/pay/go_goods_pay': async (w) => ({ goods_id: 1, num: 1, paymode: 'integral', desc: '', address_id: await newAddressId(w), client: 2 }),
+  '/api/integral_points_coupon/index': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_goods/get_categories': () => ({}),
+  '/api/integral_points_goods/goods_list': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_coupon/detail': () => ({ id: 1 }),
+  '/api/integral_points_goods/goods_detail': () => ({ id: 1 }),
+  '/api/integral_points_coupon/exchange': () => ({ id: 1 }),
+  '/api/integral_points_goods/exchange_goods': async (w) => ({ id: 1, address_id: await newAddressId(w) }),
+  '/api/integral_points_goods/exchange_log': () => ({ page: 1 }),
 }
 
 async function send(w: World, path: CallPath, body: unknown) {
