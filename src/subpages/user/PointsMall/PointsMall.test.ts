@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fakeApi, ok, type FakeApi, type FakeAnswer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { setStorage, setStorageBackend } from '@/platform'
