@@ -17,6 +17,8 @@ export const PointsItemDetailSchema = v.object({
   stock: v.number(),
   /** HTML. */
   content: v.string(),
+  /** 1: a goods shipped to an address; 0 for coupons and anything that needs none. */
+  goods_type: v.number(),
 })
 export type PointsItemDetail = v.InferOutput<typeof PointsItemDetailSchema>
 

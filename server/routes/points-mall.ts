@@ -17,7 +17,7 @@ function toItem(x: PointsCouponRecord | PointsGoodsRecord) {
 }
 
 function toDetail(x: PointsCouponRecord | PointsGoodsRecord) {
-  return { ...toItem(x), stock: Math.max(0, x.stock), content: x.content }
+  return { ...toItem(x), stock: Math.max(0, x.stock), content: x.content, goods_type: 'goods_type' in x ? x.goods_type : 0 }
 }
 
 function pageOf<T>(rows: readonly T[], page: number, limit: number): T[] {

@@ -7,11 +7,13 @@ import { memoryStorage } from '@/test/memory-storage'
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { setStorage, setStorageBackend } from '@/platform'
+import { emitEvent, setStorage, setStorageBackend } from '@/platform'
 import { mountPage } from '@/test/mount-page'
 import PointsMallDetail from './PointsMallDetail.vue'
 
-const coupon = { id: 1, title: '无门槛2元券', image: '/c.svg', integral_points: '100.00', stock: 499, content: '<p>三十天有效</p>' }
+const coupon = { id: 1, title: '无门槛2元券', image: '/c.svg', integral_points: '100.00', stock: 499, content: '<p>三十天有效</p>', goods_type: 0 }
+const bag = { ...coupon, id: 5, title: '帆布袋', goods_type: 1 }
+const home = { id: 7, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '1号', is_default: 1 }
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const textOf = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 
@@ -30,7 +32,9 @@ beforeEach(() => {
   setStorage('user', { id: 10001 })
   api = fakeApi({
     '/api/integral_points_coupon/detail': () => ok(coupon),
-    '/api/integral_points_goods/goods_detail': () => ok({ ...coupon, id: 5, title: '帆布袋' }),
+    '/api/integral_points_goods/goods_detail': () => ok(bag),
+    '/api/member/my_address': () => ok([{ ...home, id: 8, is_default: 0 }, home]),
+    '/api/member/get_address': (b) => ok({ ...home, id: b.address_id, fullname: '李四' }),
     '/api/integral_points_coupon/exchange': () => ok(null, '兑换成功'),
     '/api/integral_points_goods/exchange_goods': () => refused('请先添加默认收货地址'),
   })
@@ -62,7 +66,7 @@ describe('PointsMallDetail', () => {
     ['', '/api/integral_points_goods/goods_detail'],
   ])('with type %j asks %s', async (type, path) => {
     await open({ id: '1', type })
-    expect(api.requests.map((r) => r.path)).toEqual([path])
+    expect(api.requests.map((r) => r.path).filter((p) => p.includes('detail'))).toEqual([path])
   })
 
   it.each([
@@ -91,12 +95,41 @@ describe('PointsMallDetail', () => {
   })
 
   it('stays with the server’s message when the exchange is refused', async () => {
+    api.on({ '/api/integral_points_goods/exchange_goods': () => refused('积分不足') })
     await open({ id: '5', type: '1' })
     q('[data-test="points-exchange"]')?.click()
     await flushPromises()
-    expect(nav.toast).toHaveBeenCalledWith('请先添加默认收货地址')
+    expect(nav.toast).toHaveBeenCalledWith('积分不足')
     expect(nav.hideLoading).toHaveBeenCalled()
     expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('ships a goods to the default address, or to the one chosen in the address book', async () => {
+    api.on({ '/api/integral_points_goods/exchange_goods': () => ok(null, '兑换成功') })
+    await open({ id: '5', type: '1' })
+    expect(textOf('[data-test="points-address"]')).toContain('张三')
+    emitEvent('changeAddress', 9)
+    await flushPromises()
+    expect(textOf('[data-test="points-address"]')).toContain('李四')
+    q('[data-test="points-exchange"]')?.click()
+    await flushPromises()
+    expect(api.bodiesOf('/api/integral_points_goods/exchange_goods')).toEqual([{ id: 5, address_id: 9 }])
+  })
+
+  it('asks for an address before a shipped goods is exchanged', async () => {
+    api.on({ '/api/member/my_address': () => ok([]) })
+    await open({ id: '5', type: '1' })
+    expect(textOf('[data-test="points-address"]')).toBe('添加收货地址')
+    q('[data-test="points-exchange"]')?.click()
+    await flushPromises()
+    expect(nav.toast).toHaveBeenCalledWith('请选择收货地址')
+    expect(api.bodiesOf('/api/integral_points_goods/exchange_goods')).toEqual([])
+  })
+
+  it('asks no address for a coupon', async () => {
+    await open({ id: '1', type: '0' })
+    expect(q('[data-test="points-address"]')).toBeNull()
+    expect(api.bodiesOf('/api/member/my_address')).toEqual([])
   })
 
   it('sends a guest to login instead of exchanging', async () => {

@@ -20,13 +20,15 @@ export async function loadDetail(id: number, type: PointsType): Promise<DetailLo
   return answer.kind === 'refused' ? { kind: 'missing' } : { kind: 'failed' }
 }
 
-/** Exchanges the item; true when the server took the points. Its message is shown either way. */
-export async function exchange(id: number, type: PointsType): Promise<boolean> {
+/** Exchanges the item (a shipped goods to `addressId`); true when the server took the points. Its message is shown either way. */
+export async function exchange(id: number, type: PointsType, addressId?: number): Promise<boolean> {
   showLoading({ title: '正在兑换中...', mask: true })
   let answer
   try {
     answer =
-      type === 0 ? await call('/api/integral_points_coupon/exchange', { id }, { refusal: 'silent' }) : await call('/api/integral_points_goods/exchange_goods', { id }, { refusal: 'silent' })
+      type === 0
+        ? await call('/api/integral_points_coupon/exchange', { id }, { refusal: 'silent' })
+        : await call('/api/integral_points_goods/exchange_goods', addressId ? { id, address_id: addressId } : { id }, { refusal: 'silent' })
   } finally {
     hideLoading()
   }
