@@ -80,3 +80,28 @@ describe('an exchange', () => {
     expect((await t.call('/api/integral_points_coupon/exchange', { id: 1 })).status).toBe(401)
   })
 })
+
+describe('the ledger after mall and points-mall operations', () => {
+  it('still sums to every balance', async () => {
+    const { t, token } = await setup()
+    const address = await t.call('/api/member/add_address', { fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '1号', is_default: true }, token)
+    const addressId = address.body.data.id
+    const steps = [
+      ['/api/pay/go_goods_pay', { goods_id: 1, num: 1, paymode: 'integral', desc: '', address_id: addressId }],
+      ['/api/pay/go_goods_pay', { goods_id: 6, num: 1, paymode: 'integral', desc: '', address_id: addressId }],
+      ['/api/integral_points_coupon/exchange', { id: 2 }],
+      ['/api/integral_points_goods/exchange_goods', { id: 2 }],
+      ['/api/integral_points_goods/exchange_goods', { id: 7 }],
+      ['/api/pay/go_goods_pay', { goods_id: 20, num: 2, paymode: 'integral', desc: '' }],
+    ] as const
+    for (const [path, body] of steps) await t.call(path, body, token)
+    for (const currency of ['balance', 'integral', 'points'] as const) {
+      const field = ({ balance: 'balance_centi', integral: 'integral_centi', points: 'points_centi' } as const)[currency]
+      const logged = ledgerOf(t.store.state, UID, currency).reduce((s, e) => s + e.change_centi, 0)
+      expect(logged, currency).toBe(t.store.state.users[UID][field])
+    }
+    // 1290 + 80 core, then 2 × 250 for the card codes; 200 + 150 points.
+    expect(t.store.state.users[UID].integral_centi).toBe(300_000 - 137_000 - 50_000)
+    expect(t.store.state.users[UID].points_centi).toBe(80_000 - 20_000 - 15_000)
+  })
+})
