@@ -4,6 +4,7 @@ import { debugLog, getStorage, navigateTo, setStorage, toast, withQuery } from '
 import { call, LOGIN_ROUTE, type CallResult } from '@/app/api'
 import { isLoggedIn } from '@/app/session'
 import { useBusy } from '@/hooks/useBusy'
+import { useLatest } from '@/hooks/useLatest'
 import { usePagedList, type PageAnswer } from '@/hooks/usePagedList'
 import { useUserStore } from '@/stores/modules/user'
 import { amountOr } from '@/utils/amount'
@@ -103,15 +104,17 @@ export function useWarehouse() {
   const popup = reactive({ show: false, ooid: '', boxId: '' })
   /** The first page of the shown tab could not be loaded: say so rather than "empty". */
   const failed = ref(false)
-  let listRound = 0
+  /** Each tab reset is a round; only the shown round's first page may mark the tab failed. */
+  const rounds = useLatest()
+  let isCurrentRound = rounds.begin()
 
   async function fetchTracked(page: number): Promise<PageAnswer<WarehouseRow, string> | undefined> {
-    const round = listRound
+    const current = isCurrentRound
     let outcome: PageOutcome = { failed: 'other' }
     try {
       outcome = await fetchPage(tab.value, page)
     } finally {
-      if (round === listRound && page === 1) {
+      if (current() && page === 1) {
         failed.value = 'failed' in outcome
         if ('failed' in outcome && outcome.failed === 'guest') guest.value = true
       }
@@ -145,7 +148,7 @@ export function useWarehouse() {
     tab.value = next
     selection.value = []
     allSelected.value = false
-    listRound++
+    isCurrentRound = rounds.begin()
     failed.value = false
     if (guest.value) {
       paged.reset()

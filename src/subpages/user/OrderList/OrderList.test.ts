@@ -109,6 +109,20 @@ describe('OrderList', () => {
     expect(all('[data-test="order-item"]').map((el) => el.textContent)).toEqual([expect.stringContaining('赏品9')])
   })
 
+  it('a failure of a tab left behind does not mark the shown tab failed', async () => {
+    let first: (v: unknown) => void = () => {}
+    post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+    post.mockImplementation(async () => ({ code: 1, msg: '', data: [] }))
+    mountPage(OrderList, { query: { status: '0' } })
+    q('[data-test="order-tab-0"]')?.click()
+    q('[data-test="order-tab-3"]')?.click()
+    q('[data-test="order-tab-0"]')?.click()
+    await flushPromises()
+    first({ code: 500, msg: '服务器错误', data: null })
+    await flushPromises()
+    expect(q('.zk-empty')?.textContent).toContain('暂无订单')
+  })
+
   it('a failed first page offers a retry instead of "暂无订单"', async () => {
     post.mockImplementationOnce(async () => ({ code: 500, msg: '服务器错误', data: null }))
     post.mockImplementation(async () => ({ code: 1, msg: '', data: rows(2) }))
