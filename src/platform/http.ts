@@ -1,9 +1,11 @@
-/** A plain HTTP request outside the ApiClient (gateway pages, sandbox channels), with a time-out. */
+/** The one fetch of the app: every request, the ApiClient's included, goes through here with a time-out. */
 export interface FetchTextOptions {
   method?: string
   headers?: Record<string, string>
   /** Sent as JSON when given. */
   json?: unknown
+  /** Added to the address; absent values are skipped, objects go as JSON. */
+  query?: Record<string, unknown>
   /** ms, default 60000 */
   timeoutMs?: number
 }
@@ -13,6 +15,18 @@ export interface FetchTextAnswer {
   text: string
 }
 
+/** Appends parameters to an address that may already carry some. */
+export function appendQuery(url: string, params: Record<string, unknown> | undefined): string {
+  if (!params) return url
+  const search = new URLSearchParams()
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue
+    search.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  const qs = search.toString()
+  return qs ? url + (url.includes('?') ? '&' : '?') + qs : url
+}
+
 /** Resolves with the status and body text of any answer; rejects when none arrived in time. */
 export async function fetchText(url: string, options: FetchTextOptions = {}): Promise<FetchTextAnswer> {
   const controller = new AbortController()
@@ -20,7 +34,7 @@ export async function fetchText(url: string, options: FetchTextOptions = {}): Pr
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? 60000)
   try {
     const hasBody = options.json !== undefined
-    const res = await fetch(url, {
+    const res = await fetch(appendQuery(url, options.query), {
       method: options.method ?? (hasBody ? 'POST' : 'GET'),
       headers: hasBody ? { 'Content-Type': 'application/json', ...options.headers } : options.headers,
       body: hasBody ? JSON.stringify(options.json) : undefined,
