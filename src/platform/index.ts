@@ -10,3 +10,4 @@ export type { Services, PushMessage, NotificationAuthorization } from './service
 export { useAppEvent } from './use-app-event'
 export { fetchText, appendQuery, type FetchTextOptions, type FetchTextAnswer } from './http'
 export { guardBrokenPictures, BLANK_PICTURE } from './pictures'
+export { pageAddress, pageOrigin, isOwnOrigin, userAgent, devicePlatform, viewportWidth } from './page'
