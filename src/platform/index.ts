@@ -7,7 +7,7 @@ export type { ToastOptions, ModalOptions, ModalAnswer, LoadingOptions, ActionShe
 export { debugLog } from './log'
 export { services, installServices, configureSandbox } from './services'
 export type { Services, PushMessage, NotificationAuthorization } from './services'
-export { useAppEvent } from './use-app-event'
+export { useAppEvent } from './useAppEvent'
 export { fetchText, appendQuery, type FetchTextOptions, type FetchTextAnswer } from './http'
 export { guardBrokenPictures, BLANK_PICTURE } from './pictures'
 export { pageAddress, pageOrigin, isOwnOrigin, userAgent, devicePlatform, viewportWidth } from './page'
