@@ -21,6 +21,8 @@ export default defineConfigWithVueTs(
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use getStorage/setStorage from @/platform.' },
+        { name: 'sessionStorage', message: 'Use getStorage/setStorage from @/platform.' },
+        { name: 'history', message: 'Use the page stack of @/platform.' },
         { name: 'fetch', message: 'Use the ApiClient (@/app/api).' },
         { name: 'window', message: 'Add what you need to @/platform.' },
         { name: 'document', message: 'Add what you need to @/platform.' },
