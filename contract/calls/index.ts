@@ -1,9 +1,9 @@
 import type * as v from 'valibot'
 import type { CallEntry } from '../define'
-import type { SessionCalls } from './session'
-import type { AgreementCalls } from './agreement'
+import { sessionCalls } from './session'
+import { agreementCalls } from './agreement'
 import type { BoxCalls } from './box'
-import type { HomeCalls } from './home'
+import { homeCalls } from './home'
 import type { WarehouseCalls } from './warehouse'
 import type { PayCalls } from './pay'
 import type { PayStatusCalls } from './pay-status'
@@ -13,6 +13,9 @@ import { addressCalls } from './address'
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
   ...addressCalls,
+  ...sessionCalls,
+  ...agreementCalls,
+  ...homeCalls,
 }
 
 export type Calls = typeof calls
@@ -31,4 +34,4 @@ export function callEntry<P extends CallPath>(path: P): CallEntry {
 }
 
 /** Calls not yet described by schemas: path -> request body and answer data. */
-export interface ApiCalls extends SessionCalls, AgreementCalls, HomeCalls, BoxCalls, WarehouseCalls, PayCalls, PayStatusCalls, DeliverCalls {}
+export interface ApiCalls extends BoxCalls, WarehouseCalls, PayCalls, PayStatusCalls, DeliverCalls {}

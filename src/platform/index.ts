@@ -10,3 +10,5 @@ export type { Services, PushMessage, NotificationAuthorization } from './service
 export { useAppEvent } from './use-app-event'
 export { fetchText, type FetchTextOptions, type FetchTextAnswer } from './http'
 export { guardBrokenPictures, BLANK_PICTURE } from './pictures'
+export { dialogQueue, createDialogQueue, useDialogTurn, DialogPriority, type DialogQueue, type DialogTicket } from './dialog-queue'
+export { viewportWidth, randomUnit } from './viewport'

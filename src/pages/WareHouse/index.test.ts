@@ -23,6 +23,7 @@ vi.mock('@/components/PrizeResultPopup/PrizeResultPopup.vue', async () => {
 import { getStorage, parseUrl, setStorageBackend } from '@/platform'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import WareHouse from './index.vue'
+import { fakeApiFrom } from '@/test/fake-api'
 
 function memory() {
   const m = new Map<string, string>()
@@ -65,6 +66,11 @@ async function show() {
 
 enableAutoUnmount(afterEach)
 
+// Calls already moved onto the contract reach the same mock through the fake transport.
+beforeEach(() => {
+  const api = fakeApiFrom(post)
+  return () => api.restore()
+})
 beforeEach(() => {
   setStorageBackend(memory())
   setActivePinia(createPinia())
