@@ -14,12 +14,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 vi.mock('./open-route', () => ({ openRoute: platform.openRoute }))
 
 import { DialogPriority, dialogQueue, getStorage, installServices, setStorage, setStorageBackend, type PushMessage } from '@/platform'
+import { memoryStorage } from '@/test/memory-storage'
 import { CID_KEY, NOTIFICATION_CHECKED_KEY, runLaunch, type LaunchHandle } from './launch'
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 let pushListener: (msg: PushMessage) => void = () => undefined
 const openAppSettings = vi.fn(async () => undefined)
@@ -28,7 +24,7 @@ let handle: LaunchHandle
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
   platform.showModal.mockClear()
   platform.reLaunch.mockClear()
   platform.openRoute.mockClear()
