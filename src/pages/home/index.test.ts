@@ -77,6 +77,21 @@ describe('home tab', () => {
     expect(page.wrapper.text()).toContain('暂无盲盒')
   })
 
+  it('shows a card-shaped skeleton until the first list arrives, then the cards', async () => {
+    let release: () => void = () => undefined
+    post.mockImplementation(async (path: string, body: { type?: number }) => {
+      if (path === '/api/common/get_blind_box_by_type') await new Promise<void>((r) => (release = r))
+      return answer(path, body)
+    })
+    page = mountPage(HomePage, { route: 'pages/home/index' })
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="home-skeleton"]').exists()).toBe(true)
+    release()
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="home-skeleton"]').exists()).toBe(false)
+    expect(page.wrapper.findAll('[data-test="box-card"]').length).toBeGreaterThan(0)
+  })
+
   it('a banner tap opens its link', async () => {
     page = mountPage(HomePage, { route: 'pages/home/index' })
     await flushPromises()
