@@ -142,6 +142,18 @@ describe('RuleCard', () => {
 })
 
 describe('agreement page', () => {
+  it('offers a retry when no answer came, and shows the agreement once one does', async () => {
+    post.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    post.mockResolvedValueOnce(agreement('隐私政策', '<p>正文</p>'))
+    const { wrapper } = mountPage(AgreementPage, { query: { type: 'privacy_policy' } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败')
+    await wrapper.get('[data-test="agreement-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="rich-text"]').text()).toBe('正文')
+    expect(wrapper.find('[data-test="agreement-retry"]').exists()).toBe(false)
+  })
+
   it('titles the page with the agreement and shows its content', async () => {
     post.mockResolvedValue(agreement('用户协议', '<h4>一</h4><p onclick="x()">正文</p>'))
     const { wrapper } = mountPage(AgreementPage, { route: 'subpages/user/Agreement/Agreement', query: { type: 'user_agreement' } })
