@@ -4,7 +4,7 @@ import { GeneralConfigSchema, LoginAnswerSchema, UserInfoSchema } from '../recor
 import { nothing } from '../schema/answer'
 import { mobile } from '../schema/fields'
 
-/** Session and account. The two reads also answer a POST, which is what the app sends. */
+/** Session and account. The reads are GET calls, which the server also answers when they come as a POST. */
 export const sessionCalls = {
   '/api/common/get_general': get(v.object({}), GeneralConfigSchema),
   '/api/member/get_user_info': get(v.object({}), UserInfoSchema),
