@@ -73,6 +73,7 @@ describe('from box to prizes', () => {
   it('logs in through the click captcha and an SMS code', async () => {
     const page = app.page
     await app.open('pages/login/login')
+    await waitForRoute(page, 'pages/login/login')
     await page.locator('[data-test="login-mobile"] input, input[data-test="login-mobile"]').first().fill(DEMO_MOBILE)
     await page.locator('[data-test="login-send-code"]').click()
 
