@@ -7,7 +7,7 @@ import { seedMall, type MallGoodsRecord } from '../seed/mall'
 import { seedPointsMall, type PointsCategoryRecord, type PointsCouponRecord, type PointsGoodsRecord } from '../seed/points-mall'
 import type { Centi } from '../state/money'
 import type { Store } from '../state/store'
-import type { PictureSpec } from '../state/types'
+import type { PictureDrawing } from '../state/types'
 
 /** A mall order placed for an external payment; core orders are paid when placed. */
 export interface MallOrderRecord {
@@ -29,7 +29,7 @@ export interface MallOrderRecord {
 
 export interface MallState {
   goods: MallGoodsRecord[]
-  pictures: Record<string, PictureSpec>
+  pictures: Record<string, PictureDrawing>
   orders: MallOrderRecord[]
 }
 
@@ -53,7 +53,7 @@ export interface PointsState {
   coupons: PointsCouponRecord[]
   goods: PointsGoodsRecord[]
   categories: PointsCategoryRecord[]
-  pictures: Record<string, PictureSpec>
+  pictures: Record<string, PictureDrawing>
   exchanges: PointsExchangeRecord[]
 }
 
@@ -79,6 +79,6 @@ export function pointsOf(store: Store): PointsState {
 }
 
 /** A picture of either mall by its name. */
-export function mallPictureSpec(store: Store, name: string): PictureSpec | undefined {
+export function mallDrawing(store: Store, name: string): PictureDrawing | undefined {
   return mallOf(store).pictures[name] ?? pointsOf(store).pictures[name]
 }

@@ -3,7 +3,7 @@ import type { App } from '../context'
 import { ok, refuse, requireUser, settled } from '../http'
 import { placeGoodsOrder, findMallGoods, settleMallOrder, type GoodsPlaced } from '../mall/goods-pay'
 import { listGoods, toMallGoods } from '../mall/listing'
-import { mallOf, mallPictureSpec } from '../mall/state'
+import { mallOf, mallDrawing } from '../mall/state'
 import { placeOnce, registerSettler } from '../pay'
 import { renderSvg } from '../seed/svg'
 import { centiText } from '../state/money'
@@ -39,8 +39,8 @@ export function register(app: App): void {
   })
 
   app.get('/static/mall/:file{[A-Za-z0-9-]+\\.svg}', (c) => {
-    const spec = mallPictureSpec(c.var.ctx.store, c.req.param('file').replace(/\.svg$/, ''))
-    if (!spec) return c.text('Not found', 404)
-    return c.body(renderSvg(spec), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })
+    const drawing = mallDrawing(c.var.ctx.store, c.req.param('file').replace(/\.svg$/, ''))
+    if (!drawing) return c.text('Not found', 404)
+    return c.body(renderSvg(drawing), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' })
   })
 }

@@ -1,7 +1,7 @@
 /** The demo mall: goods in four categories with generated pictures; the same every time. */
 import { GoodsType } from '../../contract/records/warehouse'
 import { toCenti, type Centi } from '../state/money'
-import type { PictureSpec } from '../state/types'
+import type { PictureDrawing } from '../state/types'
 
 export interface MallGoodsRecord {
   id: number
@@ -95,7 +95,7 @@ export function mallPicture(name: string): string {
 
 export interface MallSeed {
   goods: MallGoodsRecord[]
-  pictures: Record<string, PictureSpec>
+  pictures: Record<string, PictureDrawing>
 }
 
 function description(row: Row, pictures: string[]): string {
@@ -104,7 +104,7 @@ function description(row: Row, pictures: string[]): string {
 }
 
 export function seedMall(now: number): MallSeed {
-  const pictures: Record<string, PictureSpec> = {}
+  const pictures: Record<string, PictureDrawing> = {}
   const goods = ROWS.map((row, i): MallGoodsRecord => {
     const id = i + 1
     const [fg, bg, accent] = PALETTES[i % PALETTES.length]

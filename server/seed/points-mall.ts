@@ -1,7 +1,7 @@
 /** The demo points mall: coupons, goods by category, generated pictures. */
 import { GoodsType } from '../../contract/records/warehouse'
 import { toCenti, type Centi } from '../state/money'
-import type { CouponTemplate, PictureSpec } from '../state/types'
+import type { CouponTemplate, PictureDrawing } from '../state/types'
 
 /** Coupon campaign of the points mall (not claimable from a screen). */
 export const POINTS_COUPON_CAMPAIGN = 12
@@ -40,7 +40,7 @@ export interface PointsSeed {
   goods: PointsGoodsRecord[]
   categories: PointsCategoryRecord[]
   templates: CouponTemplate[]
-  pictures: Record<string, PictureSpec>
+  pictures: Record<string, PictureDrawing>
 }
 
 /** Address of a points-mall picture. */
@@ -51,7 +51,7 @@ export function pointsPicture(name: string): string {
 const COUPON_TEXT = '<p>兑换后放入“我的优惠券”，购买盲盒时可用。</p><p>自兑换之日起30天内有效，过期作废。</p>'
 
 export function seedPointsMall(): PointsSeed {
-  const pictures: Record<string, PictureSpec> = {}
+  const pictures: Record<string, PictureDrawing> = {}
   const base = { a_type: POINTS_COUPON_CAMPAIGN, discount: 0, threshold_centi: 0, join_type: 1, valid_days: 30 }
   const templates: CouponTemplate[] = [
     { ...base, id: 201, name: '无门槛2元券', type: 1, amount_centi: toCenti(2), threshold_type: 2 },
