@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core'
 import { GoodsOrderSource } from '../contract/records/deliver'
 import { mallOf, pointsOf } from '../server/mall/state'
 import { ledgerOf } from '../server/state/ledger'
+import { checkA11y } from './axe'
 import { DEMO_MOBILE, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
 
 const DETAIL = 'subpages/mall/GoodsDetail/GoodsDetail'
@@ -35,15 +36,19 @@ async function orderFromMall(goods: { id: number; title: string }, { fromTab = f
   const page = app.page
   if (fromTab) {
     await app.open('pages/mall/index')
+    await visible('card-item').first().waitFor()
+    await checkA11y(page, 'mall')
     await visible('card-item').filter({ hasText: goods.title }).first().click()
   } else {
     await app.open(`${DETAIL}?id=${goods.id}`)
   }
   await waitForRoute(page, DETAIL)
   await expect.poll(() => visible('goods-stock').textContent()).toMatch(/^库存 \d+ 件$/)
+  await checkA11y(page, 'GoodsDetail')
   await visible('goods-buy').click()
   await waitForRoute(page, CONFIRM)
   await expect.poll(() => visible('confirm-address').textContent()).toContain('张三')
+  await checkA11y(page, 'ConfirmOrder')
 }
 
 describe('buying in the mall', () => {
@@ -59,6 +64,7 @@ describe('buying in the mall', () => {
     await visible('confirm-submit').click()
     await waitForRoute(page, STATUS)
     expect(await visible('pay-status-title').textContent()).toBe('支付成功')
+    await checkA11y(page, 'PayStatus')
 
     expect(core - demoUser().integral_centi).toBe(137_000)
     expect(ledgerOf(app.server.store.state, demoUser().id, 'integral')[0]).toMatchObject({ change_centi: -137_000, memo: '商城购买' })
@@ -120,9 +126,11 @@ describe('the points mall', () => {
     await page.evaluate(() => (location.hash = '#/subpages/user/PointsMall/PointsMall'))
     await waitForRoute(page, 'subpages/user/PointsMall/PointsMall')
     await expect.poll(() => visible('points-balance').textContent()).toContain(String(points / 100))
+    await checkA11y(page, 'PointsMall')
     await page.locator('.zk-page:visible [data-kind="coupon"]').first().click()
     await waitForRoute(page, 'subpages/mall/PointsMallDetail/PointsMallDetail')
     await expect.poll(() => visible('points-stock').textContent()).toBe(`库存 ${coupon.stock} 件`)
+    await checkA11y(page, 'PointsMallDetail')
     await visible('points-exchange').click()
 
     await waitForRoute(page, 'subpages/user/PointsMall/PointsMall')
