@@ -6,7 +6,7 @@ import { usePagedList, type FooterState } from './usePagedList'
 
 export type GoodsListQuery = Omit<CallRequest<'/api/common/get_goods_list'>, 'page'>
 
-/** First load: a skeleton until the first answer, the failure with a retry if it never came. */
+/** Page 1 of the current query: a skeleton until it comes, the failure with a retry if it never came. */
 export type ListStatus = 'loading' | 'ready' | 'failed'
 
 export interface MallGoodsList {
@@ -32,7 +32,8 @@ export function useMallGoodsList(initial: GoodsListQuery, source: string): MallG
     async fetch(page) {
       const answer = await call('/api/common/get_goods_list', { ...query.value, page })
       if (answer.kind !== 'ok') {
-        if (page === 1 && status.value !== 'ready') status.value = 'failed'
+        // A first page that never came shows the failure; a later one leaves the footer at "more".
+        if (page === 1) status.value = 'failed'
         return undefined
       }
       status.value = 'ready'
@@ -47,7 +48,7 @@ export function useMallGoodsList(initial: GoodsListQuery, source: string): MallG
     status,
     reload(next = {}) {
       query.value = { ...query.value, ...next }
-      if (!list.rows.value.length && status.value === 'failed') status.value = 'loading'
+      status.value = 'loading'
       return list.refresh()
     },
     loadMore: list.loadMore,

@@ -105,3 +105,14 @@ describe('the mall tab', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/subpages/mall/GoodsDetail/GoodsDetail?id=7')
   })
 })
+
+describe('the mall tab after a filter tap', () => {
+  it('shows the failure with a retry, not an empty mall, when the new first page never came', async () => {
+    await open(ok(page(1, 10)))
+    answers.push('offline')
+    q('[data-test="mall-filter-price"]')?.click()
+    await flushPromises()
+    expect(q('[data-test="mall-retry"]')).not.toBeNull()
+    expect(document.body.textContent).not.toContain('暂无商品')
+  })
+})
