@@ -101,6 +101,22 @@ describe('buying in the mall', () => {
     expect(await topRoute(page)).toBe(DETAIL)
   })
 
+  it.each([
+    ['wechat', 4],
+    ['alipay2', 5],
+  ] as const)('pays with %s through the sandbox payment sheet and lands on the status', async (mode, id) => {
+    const page = app.page
+    const stock = mallGoods(id).stock
+    await orderFromMall(mallGoods(id))
+    await visible(`confirm-pay-mode-${mode}`).click()
+    await visible('confirm-submit').click()
+    await page.locator('[data-test="sandbox-pay-confirm"]').click()
+    await waitForRoute(page, STATUS)
+    expect(mallGoods(id).stock).toBe(stock - 1)
+    expect(mallOrders().filter((o) => o.goods_id === id)).toHaveLength(1)
+    expect(mallOf(app.server.store).orders.filter((o) => o.goods_id === id).map((o) => [o.paymode, o.status])).toEqual([[mode, 'paid']])
+  })
+
   it('refuses a goods with too little core and charges nothing', async () => {
     const goods = mallGoods(6)
     const core = demoUser().integral_centi
