@@ -91,6 +91,14 @@ describe('GoodsDetail', () => {
     expect(getStorage('goods')).toBeUndefined()
   })
 
+  it('says so when the user record could not be fetched, and opens nothing', async () => {
+    api.on({ '/api/member/get_user_info': () => 'offline' })
+    await open()
+    await buy()
+    expect(nav.toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+
   it('offers no purchase of a goods out of stock', async () => {
     api.on({ '/api/common/get_goods_info': () => ok({ ...goods, stock: 0 }) })
     await open()

@@ -1,6 +1,6 @@
 /** The goods detail screen's logic: the description's pictures, the bar title, buying. */
 import type { MallGoodsDetail } from '@contract/records/mall'
-import { LOGIN_ROUTE } from '@/app/api'
+import { LOGIN_ROUTE, NETWORK_ERROR } from '@/app/api'
 import { getStoredUser, getToken } from '@/app/session'
 import { navigateTo, toast } from '@/platform'
 import { useUserStore } from '@/stores/modules/user'
@@ -31,7 +31,13 @@ export async function buyNow(goods: MallGoodsDetail): Promise<BuyOutcome> {
     await navigateTo(LOGIN_ROUTE)
     return 'login'
   }
-  const user = await useUserStore().getInfo().catch(() => null)
+  let user
+  try {
+    user = await useUserStore().getInfo()
+  } catch {
+    toast(NETWORK_ERROR)
+    return 'no-user'
+  }
   // No record: the ApiClient has asked for a login.
   if (!user) return 'no-user'
   if (Number(user.is_star ?? 0) !== 0) {
