@@ -5,7 +5,7 @@ import type { PictureDrawing } from '../state/types'
 
 export interface MallGoodsRecord {
   id: number
-  /** Category id. */
+  /** Category: 1 上衣, 2 潮玩, 3 鞋靴, 4 卡券. */
   pid: number
   title: string
   info: string
@@ -26,18 +26,6 @@ export interface MallGoodsRecord {
   /** Listing time, for the newest-first sort. */
   listed_at: number
 }
-
-export interface MallCategory {
-  id: number
-  name: string
-}
-
-export const MALL_CATEGORIES: readonly MallCategory[] = [
-  { id: 1, name: '上衣' },
-  { id: 2, name: '潮玩' },
-  { id: 3, name: '鞋靴' },
-  { id: 4, name: '卡券' },
-]
 
 interface Row {
   pid: number
