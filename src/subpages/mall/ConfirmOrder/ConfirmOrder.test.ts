@@ -145,6 +145,15 @@ describe('ConfirmOrder', () => {
     expect(nav.redirectTo).not.toHaveBeenCalled()
   })
 
+  it('offers a guest the login instead of an order', async () => {
+    setStorage('user', null)
+    await open()
+    expect(q('[data-test="confirm-submit"]')).toBeNull()
+    expect(q('[data-test="confirm-login"]')).not.toBeNull()
+    expect(api.bodiesOf('/api/member/my_address')).toEqual([])
+    expect(api.bodiesOf('/api/member/get_user_info')).toEqual([])
+  })
+
   it('removes the hand-over when it is closed', async () => {
     const page = await open()
     page.wrapper.unmount()

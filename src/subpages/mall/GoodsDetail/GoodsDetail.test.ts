@@ -99,10 +99,13 @@ describe('GoodsDetail', () => {
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
 
-  it('offers no purchase of a goods out of stock', async () => {
-    api.on({ '/api/common/get_goods_info': () => ok({ ...goods, stock: 0 }) })
+  it.each([
+    ['out of stock', { stock: 0 }, '已售罄'],
+    ['off the shelf', { isShow: 0 }, '已下架'],
+  ])('offers no purchase of a goods %s', async (_name, over, label) => {
+    api.on({ '/api/common/get_goods_info': () => ok({ ...goods, ...over }) })
     await open()
-    expect(textOf('[data-test="goods-buy"]')).toBe('已售罄')
+    expect(textOf('[data-test="goods-buy"]')).toBe(label)
     await buy()
     expect(nav.navigateTo).not.toHaveBeenCalled()
   })
