@@ -1,4 +1,4 @@
-import type { ChestOrder, OpenedPrize, PrizeRecordPage } from '../records/warehouse'
+import type { ChestOrder, PrizeRecordPage } from '../records/warehouse'
 
 /** Filters of `/api/order/get_prize_record`; each caller sends the subset it needs. */
 export interface PrizeRecordQuery {
@@ -16,7 +16,6 @@ export interface PrizeRecordQuery {
 
 /** Warehouse calls: path -> request body and answer data. */
 export interface WarehouseCalls {
-  '/api/blind_box/open': { req: { order_no: string }; res: OpenedPrize[] | OpenedPrize }
   '/api/order/get_prize_record': { req: PrizeRecordQuery; res: PrizeRecordPage }
   '/api/order/get_blind_box_order': { req: { page: number; in_safe_box?: 0 | 1; limit?: number }; res: ChestOrder[] }
   '/api/prize_record/move_to_safe_box': { req: { prize_id: string; type: 0 | 1 }; res: null }

@@ -60,25 +60,7 @@ export interface ChestOrder {
   num: number
 }
 
-/**
- * One prize of an opened draw (`data` of `/api/blind_box/open`). Readers accept several
- * names per field (see the prize result popup); the server sends these.
- */
-export interface OpenedPrize {
-  /** The PrizeRecord id of the won item. */
-  id: number
-  order_no: string
-  goods_id: number
-  goods_image: string
-  goods_title_text: string
-  /** Tier name, such as "A赏". */
-  odds_title_text: string
-  /** Tier badge picture. */
-  odds_image_text: string
-  /** Tier card background picture. */
-  odds_image_bg_text: string
-  goods_data: { title: string; image: string; price: Amount }
-}
+export type { OpenedPrize } from './draw'
 
 /** Places a won item can be moved to (`type` of `/api/prize_record/move_to_safe_box`). */
 export const SafeBoxMove = {

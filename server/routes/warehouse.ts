@@ -4,6 +4,7 @@ import type { App } from '../context'
 import { ok, parseBody, refuse, requireUser } from '../http'
 import { DELIVERY_FREIGHT_RULE_TEXT } from '../orders/delivery-price'
 import { openDrawOrder } from '../orders/draw'
+import { route } from '../route'
 import type { PrizeItem, State } from '../state/types'
 import { int, limit, page } from '../validation'
 import { toChestOrder, toOpenedPrize, toPrizeRecord } from '../views/warehouse'
@@ -26,14 +27,6 @@ const codeList = (name: string) =>
       v.transform((s) => (s === '' ? undefined : s.split(',').map(Number))),
     ),
   )
-
-const openSchema = v.object({
-  order_no: v.pipe(
-    v.union([v.string('订单号不存在'), v.number()], '订单号不存在'),
-    v.transform((x) => String(x).trim()),
-    v.nonEmpty('订单号不存在'),
-  ),
-})
 
 const recordSchema = v.object({
   page: page(),
@@ -75,9 +68,8 @@ function parseIds(text: string): number[] | undefined {
 }
 
 export function register(app: App): void {
-  app.post('/api/blind_box/open', async (c) => {
+  route(app, '/api/blind_box/open', (c, { order_no }) => {
     const user = requireUser(c)
-    const { order_no } = await parseBody(c, openSchema)
     const { store } = c.var.ctx
     const outcome = openDrawOrder(store, user.id, order_no)
     if (!outcome.ok) return refuse(c, outcome.msg)
