@@ -137,10 +137,14 @@ export const OddsTabSchema = v.object({ id: v.number(), title: v.string() })
 export type OddsTab = v.InferOutput<typeof OddsTabSchema>
 
 /** `data` of `/api/prize_record/get_prize_records_base`: the latest wins, newest first. */
-export const BoxWinRecordsAnswerSchema = v.object({
-  list: v.array(BoxWinRecordSchema),
-  /** Tabs to filter by: id 0 (all tiers) first, then the box's tiers. */
-  odds_tabs: v.array(OddsTabSchema),
-  total: v.number(),
+export const BoxWinRecordsPageSchema = v.object({
+  /** Some servers send the rows as JSON text. */
+  list: v.union([v.array(BoxWinRecordSchema), v.string()]),
+  /** Tabs to filter by: id 0 (all tiers) first, then the box's tiers; absent leaves the shown tabs. */
+  odds_tabs: v.optional(v.array(OddsTabSchema)),
+  total: v.optional(v.number(), 0),
 })
+export type BoxWinRecordsPage = v.InferOutput<typeof BoxWinRecordsPageSchema>
+/** The page, or (from some servers) the bare list of rows. */
+export const BoxWinRecordsAnswerSchema = v.union([BoxWinRecordsPageSchema, v.array(BoxWinRecordSchema)])
 export type BoxWinRecordsAnswer = v.InferOutput<typeof BoxWinRecordsAnswerSchema>
