@@ -206,3 +206,18 @@ describe('mode list', () => {
     expect(labels).toEqual(['潮晶支付 (余额：12.5)', '潮核支付 (余额：0)', '微信支付', '支付宝支付', '支付宝支付', '备用支付宝'])
   })
 })
+
+describe('BuyPopup notice by box mode', () => {
+  it.each([
+    ['ordinary', null],
+    ['ichiban', '一番赏为库存抽取模式'],
+    ['arena', '擂台赏为库存抽取模式'],
+    ['pairMatch', '对对碰基于完全随机算法'],
+  ])('%s', async (boxMode, note) => {
+    await open({ boxMode })
+    await tap('[data-test="buy-notice"]')
+    const shown = q('[data-test="buy-draw-note"]')?.textContent ?? null
+    if (note === null) expect(shown).toBeNull()
+    else expect(shown).toContain(note)
+  })
+})

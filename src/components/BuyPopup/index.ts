@@ -7,3 +7,4 @@ export { purchaseModes, readLastPay, saveLastPay, PURCHASE_MODES, type DrawPayMo
 export { payAmountFor, multiplyPrice } from './pay-amount'
 export { agreementOnOpen, rememberAgreement, SAVE_AGREE_KEY, PAYMENT_AGREEMENT_URL } from './agreement'
 export { paidOrderNumber } from './order-number'
+export { DRAW_NOTES, type BoxMode } from './box-mode'
