@@ -1,6 +1,6 @@
 /** The app's one ApiClient and typed calls over it. */
 import type { ApiResult } from '@contract/envelope'
-import type { ApiCalls, CallData, CallPath, CallRequest } from '@contract/calls/index'
+import type { ApiCalls } from '@contract/calls/index'
 import { reLaunch, showModal, navigateTo, toast } from '@/platform'
 import { apiBaseUrl, requestTimeoutMs } from '../settings'
 import { clearSession, getToken } from '../session'
@@ -33,19 +33,17 @@ apiClient.interceptor(
   (body) => body,
 )
 
-/** Legacy calls, and contract calls whose call sites have not moved to `call` yet. */
-type LegacyPath = keyof ApiCalls | CallPath
-type Req<P extends LegacyPath> = P extends keyof ApiCalls ? ApiCalls[P]['req'] : P extends CallPath ? CallRequest<P> : never
-type Res<P extends LegacyPath> = P extends keyof ApiCalls ? ApiCalls[P]['res'] : P extends CallPath ? CallData<P> : never
+type Req<P extends keyof ApiCalls> = ApiCalls[P]['req']
+type Res<P extends keyof ApiCalls> = ApiCalls[P]['res']
 
 /** The answer's `data` may be absent whatever the table says: read it defensively. */
-export type Answer<P extends LegacyPath> = ApiResult<Res<P> | null>
+export type Answer<P extends keyof ApiCalls> = ApiResult<Res<P> | null>
 
-export function post<P extends LegacyPath>(path: P, data?: Req<P>): Promise<Answer<P>> {
+export function post<P extends keyof ApiCalls>(path: P, data?: Req<P>): Promise<Answer<P>> {
   return apiClient.request<Res<P> | null>({ url: path, data: data as Record<string, unknown> | undefined })
 }
 
-export function get<P extends LegacyPath>(path: P, data?: Req<P>): Promise<Answer<P>> {
+export function get<P extends keyof ApiCalls>(path: P, data?: Req<P>): Promise<Answer<P>> {
   return apiClient.request<Res<P> | null>({ url: path, data: data as Record<string, unknown> | undefined, method: 'GET' })
 }
 
