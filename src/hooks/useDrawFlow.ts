@@ -122,8 +122,8 @@ export function useDrawFlow(options: DrawFlowOptions) {
     drawActivity,
     showResult,
     /** For `DrawFlowPopups`: the sheet reported a payment. */
-    onPaySuccess(payload: { ooid: string }) {
-      paid(payload.ooid, purchase.value?.num ?? 1)
+    onPaySuccess(payload: { ooid: string; num?: number }) {
+      paid(payload.ooid, payload.num ?? purchase.value?.num ?? 1)
     },
     /** For `DrawFlowPopups`: the sheet was closed unpaid. */
     onPurchaseClose() {

@@ -22,4 +22,6 @@ export interface DrawActivity {
   zid: string
   /** The offer's price as shown on the sheet. */
   showPrice: string
+  /** The offer's draws, once loaded (the sheet follows it while open). */
+  num?: number
 }
