@@ -181,4 +181,18 @@ describe('adding an address', () => {
     await nextTick()
     expect(value('addr-region')).toBe('广东省 广州市 天河区')
   })
+
+  it.each([
+    ['a tap', async () => wrapper.get('[data-test="addr-region"]').trigger('click')],
+    ['the enter key on its field', async () => input('addr-region').trigger('keydown', { key: 'Enter' })],
+    ['the space key on its field', async () => input('addr-region').trigger('keydown', { key: ' ' })],
+  ])('the region field opens the picker by %s, and is no control inside a control', async (_n, act) => {
+    await open('type=1')
+    const picker = wrapper.getComponent(AddressRegionPicker)
+    expect(picker.props('show')).toBe(false)
+    expect(wrapper.find('[data-test="addr-region"]').attributes('role')).toBeUndefined()
+    await act()
+    await nextTick()
+    expect(picker.props('show')).toBe(true)
+  })
 })
