@@ -55,6 +55,8 @@ describe('PointsMallDetail', () => {
     expect(q('[data-test="points-skeleton"]')).not.toBeNull()
     release()
     await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(textOf('[data-test="points-price"]')).toBe('100 积分')
     expect(textOf('[data-test="points-stock"]')).toBe('库存 499 件')
     expect(textOf('[data-test="rich-text"]')).toBe('三十天有效')
