@@ -116,3 +116,20 @@ describe('the mall tab after a filter tap', () => {
     expect(document.body.textContent).not.toContain('暂无商品')
   })
 })
+
+describe('the mall tab with answers crossing', () => {
+  it('never shows the answer of the sort it left', async () => {
+    let late: (a: FakeAnswer) => void = () => {}
+    api.on({
+      '/api/common/get_goods_list': (b) => (b.order === 0 ? new Promise<FakeAnswer>((done) => (late = done)) : ok(page(50, 2))),
+    })
+    mountPage(MallTab)
+    await flushPromises()
+    q('[data-test="mall-filter-sales"]')?.click()
+    await flushPromises()
+    late(ok(page(1, 10)))
+    await flushPromises()
+    expect(shown()).toBe(2)
+    expect(footer()).toBe('没有更多了')
+  })
+})
