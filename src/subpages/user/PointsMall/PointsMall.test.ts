@@ -47,7 +47,7 @@ describe('PointsMall', () => {
     expect(document.body.querySelectorAll('[data-kind="coupon"]')).toHaveLength(1)
     expect([...document.body.querySelectorAll('[data-test^="points-category-"]')].map((e) => e.textContent?.trim())).toEqual(['全部', '潮玩', '生活'])
     expect(q('[data-test="points-balance"]')?.textContent).toContain('700')
-    expect(api.bodiesOf('/api/integral_points_goods/goods_list')[0]).toEqual({ page: 1, myself_level: 0, can_exchange: 0, limit: 12 })
+    expect(api.bodiesOf('/api/integral_points_goods/goods_list')[0]).toEqual({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' })
   })
 
   it('asks for a second page after 12 and nothing after 19', async () => {

@@ -35,6 +35,8 @@ export function usePointsMall() {
   const selected = ref(0)
   const failed = ref(false)
   const categoryId = computed(() => categories.value.find((c) => c.key === selected.value)?.id)
+  // The first request names no category as the empty text; after a tap on "全部" the key is left out.
+  let tapped = false
 
   const goods = usePagedList<PointsItem>({
     pageSize: PAGE_MARK,
@@ -42,7 +44,8 @@ export function usePointsMall() {
     source: 'subpages/user/PointsMall',
     async fetch(page) {
       const id = categoryId.value
-      const answer = await call('/api/integral_points_goods/goods_list', { ...baseQuery, page, ...(id === undefined ? {} : { category_id: id }) })
+      const category = id !== undefined ? { category_id: id } : tapped ? {} : { category_id: '' as const }
+      const answer = await call('/api/integral_points_goods/goods_list', { ...baseQuery, page, ...category })
       if (answer.kind !== 'ok') {
         if (page === 1) failed.value = true
         return undefined
@@ -65,6 +68,7 @@ export function usePointsMall() {
   /** A category tap: the list restarts, and a late answer for the one before is dropped. */
   function select(key: number): Promise<void> {
     selected.value = key
+    tapped = true
     failed.value = false
     return goods.refresh()
   }
