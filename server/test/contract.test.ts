@@ -6,7 +6,8 @@
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
 import { calls, type CallPath, type CallRequest } from '../../contract/calls/index'
-import { testApp } from './harness'
+import { formatTime } from '../views/time'
+import { giveItem, testApp } from './harness'
 
 type World = ReturnType<typeof testApp> & { token: string }
 
@@ -26,6 +27,18 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/add_address': () => addressInput,
   '/api/member/edit_address': async (w) => ({ ...addressInput, address_id: await newAddressId(w) }),
   '/api/member/delete_address': async (w) => ({ address_id: await newAddressId(w) }),
+  '/api/welfare_room/list': () => ({ page: 1, limit: 10, selectType: 'all' }),
+  '/api/welfare_room/detail': () => ({ room_id: 1 }),
+  '/api/welfare_room/join': () => ({ room_id: 1 }),
+  '/api/welfare_room/create': (w) => ({
+    room_name: '测试房',
+    room_password: '1234',
+    room_type: '2',
+    lottery_type: '2',
+    lottery_condition: formatTime(w.store.now() + 3600 * 1000),
+    activity_intro: '送出一件',
+    goods_list: [{ id: giveItem(w.store, w.store.state.catalogue.goods[0]).id }],
+  }),
 }
 
 async function send(w: World, path: CallPath, body: unknown) {
