@@ -1,0 +1,76 @@
+import { computed, ref } from 'vue'
+import * as v from 'valibot'
+import { decode } from '@contract/decode'
+import { get, isOk } from '@/app/api'
+import { getStoredUser } from '@/app/session'
+import { navigateBack, toast } from '@/platform'
+import { usePagedList, type PageAnswer } from '@/hooks/usePagedList'
+import { GiftSourceSchema, readGifts, sameGift, storeGifts, toggleGift, totalValue, type GiftChoice, type GiftSource } from '@/utils/welfare/gift-selection'
+
+const PAGE_SIZE = 10
+/** Items from these sources may be given away. */
+const GIFT_SOURCES = '0,2,7,8'
+
+const PageSchema = v.object({ list: v.array(GiftSourceSchema), total: v.number() })
+
+async function fetchPage(page: number): Promise<PageAnswer<GiftSource> | undefined> {
+  const res = await get('/api/order/get_prize_record', { page, limit: PAGE_SIZE, goods_source_type: GIFT_SOURCES, in_safe_box: 0 })
+  if (!isOk(res)) return undefined
+  const data = decode(PageSchema, res.data)
+  return { rows: data.list.filter((r) => r.id > 0), total: data.total }
+}
+
+/**
+ * The gift picker: the user's giftable items, one page at a time (a quick second bottom
+ * event waits for the page on its way, so no tile shows twice), and a selection that is
+ * stored only on confirmation.
+ */
+export function useGiftPicker() {
+  const selection = ref<GiftChoice[]>(readGifts())
+  const total = ref(0)
+  const isStar = getStoredUser()?.is_star
+  const list = usePagedList<GiftSource>({
+    source: 'subpages/mall/SelectProduct/SelectProduct',
+    endRule: 'total',
+    pageSize: PAGE_SIZE,
+    fetch: fetchPage,
+    onPage(answer) {
+      total.value = answer.total ?? 0
+    },
+  })
+  const failed = ref(false)
+  const value = computed(() => totalValue(selection.value))
+
+  async function reload(): Promise<void> {
+    failed.value = false
+    await list.refresh()
+    if (list.page.value === 0) failed.value = true
+  }
+
+  function onBottom(): Promise<void> {
+    if (list.page.value > 0 && list.rows.value.length >= total.value) {
+      toast('没有更多数据了', { duration: 1000 })
+      return Promise.resolve()
+    }
+    return list.loadMore()
+  }
+
+  const isChosen = (row: GiftSource) => selection.value.some((g) => sameGift(g, row))
+
+  function tap(row: GiftSource): void {
+    const next = toggleGift(selection.value, row, isStar)
+    if (next.refused) toast(next.refused)
+    selection.value = next.selection
+  }
+
+  function confirm(): void {
+    if (selection.value.length === 0) {
+      toast('至少选择一个商品')
+      return
+    }
+    storeGifts(selection.value)
+    void navigateBack()
+  }
+
+  return { selection, value, rows: list.rows, footer: list.footer, pending: list.pending, page: list.page, failed, reload, onBottom, isChosen, tap, confirm }
+}
