@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { formatTime } from '../server/views/time'
 import { welfareOf, type WelfareRoomRecord } from '../server/welfare/rooms'
 
 const TAB = 'pages/WelfareHousing/index'
@@ -14,6 +15,7 @@ let app: AppUnderTest
 let joinerContext: BrowserContext
 let joiner: Page
 let creatorUid = 0
+let creatorToken = ''
 let joinerUid = 0
 let giftIds: number[] = []
 let room: WelfareRoomRecord
@@ -55,7 +57,7 @@ async function openOn(page: Page, route: string) {
 beforeAll(async () => {
   app = await startApp()
   await app.seedStorage({ has_checked_notification_first_time: true })
-  await app.loginAs(DEMO_MOBILE)
+  creatorToken = (await app.loginAs(DEMO_MOBILE)).token
   creatorUid = uidOf(DEMO_MOBILE)
   await app.api('/__dev/prizes', { uid: creatorUid, count: 4 })
   ;({ context: joinerContext, page: joiner } = await secondUser(JOINER_MOBILE))
@@ -148,4 +150,26 @@ describe('a welfare room from warehouse items to the winner', () => {
     await app.open('pages/WareHouse/index')
     await expect.poll(() => visible(app.page, 'wh-item').count()).toBe(2)
   })
+
+  it('draws a room at its time on its own; the open detail counts down and then shows the winner', async () => {
+    await app.api('/__dev/prizes', { uid: creatorUid, count: 1 })
+    const [gift] = heldBy(creatorUid).slice(-1)
+    const made = await app.api<{ code: number; data: { room_id: number } }>(
+      '/api/welfare_room/create',
+      { room_name: '限时福利', room_password: PASSWORD, lottery_condition: formatTime(Date.now() + 4000), activity_intro: '马上开奖', goods_list: [{ id: gift }] },
+      creatorToken,
+    )
+    expect(made.code).toBe(1)
+    await openOn(joiner, `${DETAIL}?room_id=${made.data.room_id}`)
+    await visible(joiner, 'room-join').click()
+    await joiner.locator('[data-test="room-password"]').fill(PASSWORD)
+    await joiner.locator('[data-test="room-password-ok"]').click()
+    await expect.poll(() => visible(joiner, 'room-join').textContent()).toContain('已加入')
+    expect(await visible(joiner, 'room-countdown').getAttribute('data-phase')).toBe('open')
+
+    await visible(joiner, 'room-winner').waitFor({ timeout: 15000 })
+    expect(await visible(joiner, 'room-countdown').getAttribute('data-phase')).toBe('drawn')
+    expect(state().prizes.filter((p) => p.id === gift)).toMatchObject([{ uid: joinerUid, status: 0 }])
+  })
 })
+
