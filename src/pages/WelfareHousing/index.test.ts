@@ -47,7 +47,7 @@ beforeEach(() => {
   setStorage('user', { id: 10001, nickname: 'me' })
   toast.mockReset()
   navigateTo.mockClear()
-  api = fakeApi({ '/api/common/get_agreement': () => ok({ title: '', content: '' }) })
+  api = fakeApi({ '/api/common/get_agreement': () => ok({ title: '', content: '' }), '/api/common/get_advert': () => ok([]) })
 })
 afterEach(() => api.restore())
 
