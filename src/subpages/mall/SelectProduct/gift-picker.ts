@@ -1,23 +1,18 @@
 import { computed, ref } from 'vue'
-import * as v from 'valibot'
-import { decode } from '@contract/decode'
-import { get, isOk } from '@/app/api'
+import { call } from '@/app/api'
 import { getStoredUser } from '@/app/session'
 import { navigateBack, toast } from '@/platform'
 import { usePagedList, type PageAnswer } from '@/hooks/usePagedList'
-import { GiftSourceSchema, readGifts, sameGift, storeGifts, toggleGift, totalValue, type GiftChoice, type GiftSource } from '@/utils/welfare/gift-selection'
+import { readGifts, sameGift, storeGifts, toggleGift, totalValue, type GiftChoice, type GiftSource } from '@/utils/welfare/gift-selection'
 
 const PAGE_SIZE = 10
 /** Items from these sources may be given away. */
 const GIFT_SOURCES = '0,2,7,8'
 
-const PageSchema = v.object({ list: v.array(GiftSourceSchema), total: v.number() })
-
 async function fetchPage(page: number): Promise<PageAnswer<GiftSource> | undefined> {
-  const res = await get('/api/order/get_prize_record', { page, limit: PAGE_SIZE, goods_source_type: GIFT_SOURCES, in_safe_box: 0 })
-  if (!isOk(res)) return undefined
-  const data = decode(PageSchema, res.data)
-  return { rows: data.list.filter((r) => r.id > 0), total: data.total }
+  const res = await call('/api/order/get_prize_record', { page, limit: PAGE_SIZE, goods_source_type: GIFT_SOURCES, in_safe_box: 0 })
+  if (res.kind !== 'ok') return undefined
+  return { rows: res.data.list.filter((r) => r.id > 0), total: res.data.total }
 }
 
 /**
