@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { checkA11y } from './axe'
 import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
 import { formatTime } from '../server/views/time'
 import { welfareOf, type WelfareRoomRecord } from '../server/welfare/rooms'
@@ -74,12 +75,15 @@ describe('a welfare room from warehouse items to the winner', () => {
     const before = heldBy(creatorUid)
     await app.open(TAB)
     await visible(page, 'room-card').first().waitFor()
+    await checkA11y(page, 'WelfareHousing')
     await visible(page, 'welfare-create').click()
     await waitForRoute(page, CREATE)
+    await checkA11y(page, 'WelfareHouseCreate')
     await visible(page, 'create-add-gifts').click()
     await waitForRoute(page, PICKER)
     const tiles = visible(page, 'picker-tile')
     await tiles.nth(1).waitFor()
+    await checkA11y(page, 'SelectProduct')
     await tiles.nth(0).click()
     await tiles.nth(1).click()
     giftIds = [Number(await tiles.nth(0).getAttribute('data-id')), Number(await tiles.nth(1).getAttribute('data-id'))]
@@ -112,8 +116,11 @@ describe('a welfare room from warehouse items to the winner', () => {
     await visible(joiner, 'room-name').waitFor()
     expect(await visible(joiner, 'room-name').textContent()).toBe('周五福利房')
 
+    await checkA11y(joiner, 'WelfareHouseDetail')
     await visible(joiner, 'room-join').click()
     const input = joiner.locator('[data-test="room-password"]')
+    await input.waitFor()
+    await checkA11y(joiner, 'WelfareHouseDetail password dialog')
     await input.fill('1111')
     await joiner.locator('[data-test="room-password-ok"]').click()
     await joiner.getByText('房间密码错误').waitFor()
@@ -140,6 +147,7 @@ describe('a welfare room from warehouse items to the winner', () => {
     await joiner.reload()
     await visible(joiner, 'room-winner').first().waitFor()
     expect(await visible(joiner, 'room-winner').count()).toBe(2)
+    await checkA11y(joiner, 'WelfareHouseDetail drawn')
 
     await openOn(joiner, 'pages/WareHouse/index')
     await expect.poll(() => visible(joiner, 'wh-item').count()).toBe(2)
