@@ -3,6 +3,7 @@ import type { RoomListType, WelfareRoom } from '@contract/records/welfare'
 import { navigateTo, toast } from '@/platform'
 import { call } from '@/app/api'
 import { getToken, isLoggedIn } from '@/app/session'
+import { runOnce } from '@/hooks/useBusy'
 import { usePagedList, type PageAnswer, type PagedList } from '@/hooks/usePagedList'
 import { ROOM_CREATE_ROUTE } from '@/components/WelfareRoom'
 import { clearGifts } from '@/utils/welfare/gift-selection'
@@ -65,15 +66,15 @@ export function useRoomList() {
     return list.loadMore()
   }
 
-  function openCreate(): void {
+  const openCreate = runOnce(async (): Promise<void> => {
     if (!getToken()) {
       toast('请先登录')
       return
     }
     // Every new room starts with no gifts.
     clearGifts()
-    void navigateTo(ROOM_CREATE_ROUTE)
-  }
+    await navigateTo(ROOM_CREATE_ROUTE)
+  })
 
   return { selectType, failed, needsLogin, rows: list.rows, footer: list.footer, pending: list.pending, page: list.page, reload, selectTab, loadMore, openCreate }
 }

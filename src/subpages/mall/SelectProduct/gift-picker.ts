@@ -58,13 +58,17 @@ export function useGiftPicker() {
     selection.value = next.selection
   }
 
+  let leaving = false
   function confirm(): void {
+    if (leaving) return
     if (selection.value.length === 0) {
       toast('至少选择一个商品')
       return
     }
     storeGifts(selection.value)
-    void navigateBack()
+    // A double tap must not go back two screens.
+    leaving = true
+    void navigateBack().then((done) => (leaving = done))
   }
 
   return { selection, value, rows: list.rows, footer: list.footer, pending: list.pending, page: list.page, failed, reload, onBottom, isChosen, tap, confirm }
