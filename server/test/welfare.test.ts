@@ -1,6 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
+import { startServer } from '../main'
 import { Store } from '../state'
 import type { PrizeItem, State } from '../state/types'
 import { formatTime } from '../views/time'
@@ -240,5 +244,56 @@ describe('room lists', () => {
     const joined = await read(t, '/api/welfare_room/list?page=1&selectType=joined', guest.token)
     expect(joined.body.data.data.map((r: { id: number }) => r.id)).toEqual([1])
     expect((await read(t, '/api/welfare_room/list?page=1&selectType=joined')).status).toBe(401)
+  })
+})
+
+describe('the draw across a real restart', () => {
+  const dirs: string[] = []
+  afterEach(() => {
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+  })
+
+  async function api(url: string, path: string, body?: unknown, token = '') {
+    const res = await fetch(url + path, body === undefined ? { headers: { Authorization: token } } : { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) })
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return (await res.json()) as { code: number; msg: string; data: any }
+  }
+  async function loginOver(url: string, mobile: string) {
+    await api(url, '/api/login/send_sms', { mobile, event: 'login' })
+    const sms = await api(url, `/__dev/sms?mobile=${mobile}`)
+    return (await api(url, '/api/login/mobile_login', { mobile, captcha: sms.data.code })).data.token as string
+  }
+
+  it('draws a room whose time passed while the server was down once, on the next start', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zanvik-welfare-'))
+    dirs.push(dataDir)
+    let time = Date.UTC(2025, 0, 1, 4, 0, 0)
+    const start = () => startServer({ port: 0, dataDir, quiet: true, fresh: false, now: () => time })
+
+    const first = await startServer({ port: 0, dataDir, quiet: true, fresh: true, now: () => time })
+    const creator = await loginOver(first.url, '13800000000')
+    const guest = await loginOver(first.url, '13600009999')
+    await api(first.url, '/__dev/prizes', { uid: 10001, count: 2 })
+    const ids = first.store.state.prizes.filter((p) => p.uid === 10001 && p.status === 0).map((p) => p.id)
+    const made = await api(first.url, '/api/welfare_room/create', { room_name: '重启房', room_password: '2468', lottery_condition: formatTime(time + HOUR), activity_intro: '重启也只开一次', goods_list: ids.map((id) => ({ id })) }, creator)
+    expect(made.code).toBe(1)
+    expect((await api(first.url, '/api/welfare_room/join', { room_id: made.data.room_id, room_password: '2468' }, guest)).code).toBe(1)
+    await first.close()
+
+    time += 2 * HOUR
+    const second = await start()
+    const drawn = welfareOf(second.store).rooms.find((r) => r.id === made.data.room_id)!
+    expect(drawn.status).toBe('drawn')
+    const guestUid = Object.values(second.store.state.users).find((u) => u.mobile === '13600009999')!.id
+    expect(ids.map((id) => second.store.state.prizes.filter((p) => p.id === id).map((p) => p.uid))).toEqual(ids.map(() => [guestUid]))
+    const afterDraw = JSON.stringify({ prizes: second.store.state.prizes, rng: second.store.state.rng, winners: drawn.winners })
+    await second.close()
+
+    time += HOUR
+    const third = await start()
+    await api(third.url, `/api/welfare_room/detail?room_id=${made.data.room_id}`)
+    const again = welfareOf(third.store).rooms.find((r) => r.id === made.data.room_id)!
+    expect(JSON.stringify({ prizes: third.store.state.prizes, rng: third.store.state.rng, winners: again.winners })).toBe(afterDraw)
+    await third.close()
   })
 })
