@@ -130,3 +130,19 @@ describe('the create button', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 })
+
+describe('after logging in elsewhere', () => {
+  it('loads the user’s own rooms on the next showing instead of asking to log in', async () => {
+    setStorageBackend(memoryStorage())
+    api.on({ '/api/welfare_room/list': (body) => ok({ data: body.selectType === 'joined' ? [makeRoom(8)] : [], total: 1 }) })
+    mounted = mountPage(WelfareHousing, { route: 'pages/WelfareHousing/index' })
+    await flushPromises()
+    await mounted.wrapper.find('[data-test="welfare-tab-joined"]').trigger('click')
+    await flushPromises()
+    setStorage('token', 't')
+    setStorage('user', { id: 10001 })
+    mounted.fire('show')
+    await flushPromises()
+    expect(names()).toEqual(['房间8'])
+  })
+})

@@ -29,8 +29,10 @@ export function useRoomList() {
   const selectType = ref<RoomListType>('all')
   /** The first page of the shown tab failed: show a retry, not "empty". */
   const failed = ref(false)
+  /** Read again on each showing: the user may have logged in elsewhere meanwhile. */
+  const loggedIn = ref(isLoggedIn())
   /** A guest on a tab that needs a user sees a login call to action instead. */
-  const needsLogin = computed(() => selectType.value !== 'all' && !isLoggedIn())
+  const needsLogin = computed(() => selectType.value !== 'all' && !loggedIn.value)
 
   const list: PagedList<WelfareRoom> = usePagedList<WelfareRoom>({
     source: 'pages/WelfareHousing/index',
@@ -47,6 +49,7 @@ export function useRoomList() {
 
   async function reload(): Promise<void> {
     failed.value = false
+    loggedIn.value = isLoggedIn()
     if (needsLogin.value) {
       list.reset()
       return
