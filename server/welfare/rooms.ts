@@ -62,7 +62,11 @@ export const PASSWORD_LOCK_MS = 10 * 60 * 1000
  */
 export function welfareOf(store: Store): WelfareState {
   const ext = store.state.ext as { welfare?: WelfareState }
-  return (ext.welfare ??= seedWelfare(store.state, store.now()))
+  if (!ext.welfare) {
+    ext.welfare = seedWelfare(store.state, store.now())
+    store.markChanged()
+  }
+  return ext.welfare
 }
 
 export function hashPassword(password: string, salt: string): string {
