@@ -173,7 +173,8 @@ export function joinRoom(store: Store, user: UserRecord, roomId: number, passwor
 export function drawRoom(store: Store, room: WelfareRoomRecord): boolean {
   if (room.status !== 'open') return false
   const byId = new Map(store.state.prizes.map((p) => [p.id, p]))
-  const pool = room.participants.map((p) => p.uid)
+  // Only accounts that still exist can receive a gift.
+  const pool = room.participants.map((p) => p.uid).filter((uid) => store.state.users[uid] !== undefined)
   // Shuffled once, then dealt in turn: gifts spread over as many participants as possible.
   for (let i = pool.length - 1; i > 0; i--) {
     const j = store.random.int(0, i)
