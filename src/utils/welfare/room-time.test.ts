@@ -24,6 +24,11 @@ describe('room phase by time', () => {
   ])('counts down to the draw (%i)', (now, text) => {
     expect(countdownText(DRAW, now)).toBe(text)
   })
+
+  it('has no countdown when the draw time is unknown', () => {
+    expect(countdownText(0, DRAW)).toBe('')
+    expect(countdownText(Number.NaN, DRAW)).toBe('')
+  })
 })
 
 describe('useNow', () => {
