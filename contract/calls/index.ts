@@ -9,6 +9,7 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { welfareCalls } from './welfare'
 import { mallCalls } from './mall'
 import { pointsMallCalls } from './points-mall'
 
@@ -23,6 +24,7 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...welfareCalls,
   ...mallCalls,
   ...pointsMallCalls,
 }

@@ -13,6 +13,7 @@ import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
+import * as welfare from './welfare'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   pay,
   warehouse,
   deliver,
+  welfare,
   mall,
   pointsMall,
   staticFiles,
