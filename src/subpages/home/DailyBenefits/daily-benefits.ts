@@ -92,15 +92,6 @@ export const ITEM_NOTES: Record<number, string> = {
   [RewardType.Points]: '积分可用于兑换',
 }
 
-/** The van-icon drawn for a reward kind. */
-export const ITEM_ICONS: Record<number, string> = {
-  [RewardType.Coupons]: 'coupon-o',
-  [RewardType.RedrawCards]: 'replay',
-  [RewardType.BlindBox]: 'gift-o',
-  [RewardType.Crystal]: 'gem-o',
-  [RewardType.Points]: 'points',
-}
-
 export function poolTitle(pool: WelfarePool | undefined): string {
   return pool?.pool_name || pool?.box_info.title || '免费抽赏'
 }
