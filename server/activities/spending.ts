@@ -1,6 +1,6 @@
 /** Today's spending and the tiers whose rewards it unlocks, each claimed once a day. */
 import { RewardType, type RewardItem, type SpendTier } from '../../contract/records/benefits'
-import { createDrawOrder } from '../orders/draw-orders'
+import { createDrawOrder, GRANTED_PAY_TYPES } from '../orders/draw-orders'
 import { homeOf } from '../routes/home'
 import { credit } from '../state/ledger'
 import { centiText, toCenti, type Centi } from '../state/money'
@@ -45,7 +45,7 @@ const TYPE_TEXT: Record<number, string> = { 1: '优惠券', 2: '重抽卡', 3: '
 export function todaySpendCenti(state: State, uid: number, now: number): Centi {
   const today = dayNumber(now)
   return state.orders
-    .filter((o) => o.uid === uid && o.status !== 0 && o.paid_at !== null && isOnDay(o.paid_at, today))
+    .filter((o) => o.uid === uid && o.status !== 0 && o.paid_at !== null && !GRANTED_PAY_TYPES.has(o.pay_type) && isOnDay(o.paid_at, today))
     .reduce((sum, o) => sum + o.price_centi, 0)
 }
 

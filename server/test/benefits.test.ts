@@ -128,6 +128,8 @@ describe('welfare pool', () => {
     expect(w.store.state.prizes.find((p) => p.id === prizes[0].id)).toMatchObject({ uid: DEMO, status: 0 })
     const held = (await w.call('/api/order/get_prize_record', { page: 1 }, token)).body.data.list as { id: number }[]
     expect(held.map((r) => r.id)).toContain(prizes[0].id)
+    // A free draw is no purchase.
+    expect((await w.call('/api/common/get_xiaofei_count', {}, token)).body.data.user_count).toBe(0)
 
     expect((await w.call('/api/welfare_pool/join', { pool_id: 1, num: 1 }, token)).body.code).toBe(0)
     paid(w, 10)

@@ -32,3 +32,19 @@ describe('PrizeWheel', () => {
     expect(wheel.spin(-1)).toBe(false)
   })
 })
+
+describe('PrizeWheel with reduced motion', () => {
+  it('goes straight to the slot and reports it after the short settle', async () => {
+    vi.useFakeTimers()
+    const platform = await import('@/platform')
+    vi.spyOn(platform, 'prefersReducedMotion').mockReturnValue(true)
+    const wrapper = mount(PrizeWheel, { props: { slots } })
+    ;(wrapper.vm as unknown as { spin(i: number): boolean }).spin(2)
+    vi.advanceTimersByTime(500)
+    expect(wrapper.emitted('done')).toEqual([[2]])
+    await wrapper.vm.$nextTick()
+    const rest = Number(wrapper.find('[data-test="prize-wheel-dial"]').attributes('data-rest'))
+    expect(rest).toBeLessThan(360)
+    expect(slotAt(rest, slots.length)).toBe(2)
+  })
+})
