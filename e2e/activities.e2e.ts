@@ -64,7 +64,7 @@ describe('daily benefits', () => {
     expect(user().points_centi - before).toBe(500)
   })
 
-  it('claims a tier’s coupons and crystal once and finds them where they land', async () => {
+  it('claims coupons, points and a chest draw once each and finds each where it lands', async () => {
     spend(12)
     await app.open(BENEFITS)
     await waitForRoute(page, BENEFITS)
@@ -75,6 +75,17 @@ describe('daily benefits', () => {
     const held = () => state().home.user_coupons.filter((c) => c.uid === user().id)
     await expect.poll(() => held().length).toBe(2)
     await expect.poll(() => visible('tier-item').and(page.locator('[data-type="1"]')).textContent()).toContain('已领取')
+
+    // The points, claimed from the reward's detail popup, go through the ledger.
+    await page.locator('.van-toast').last().waitFor({ state: 'hidden' })
+    await visible('tier-item').and(page.locator('[data-type="5"]')).locator('[data-test="benefit-detail-link"]').click()
+    const detail = page.locator('[data-test="benefit-detail"]:visible')
+    await detail.waitFor()
+    await checkA11y(page, 'DailyBenefitsDetail')
+    const points = user().points_centi
+    await detail.locator('[data-test="benefit-detail-claim"]').click()
+    await expect.poll(() => user().points_centi - points).toBe(2000)
+    expect(state().ext.ledger).toEqual(expect.arrayContaining([expect.objectContaining({ uid: user().id, currency: 'points', memo: '消费有礼', change_centi: 2000 })]))
 
     // The 100 tier's chest draw, once today's spend reaches it.
     spend(90)
