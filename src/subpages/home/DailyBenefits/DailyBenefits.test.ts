@@ -74,6 +74,17 @@ describe('DailyBenefits', () => {
     expect(api.bodiesOf('/api/member/qiandao')).toHaveLength(0)
   })
 
+  it('offers a guest the login in place of signing in, and asks the tiers with an empty uid', async () => {
+    setStorageBackend(memoryStorage())
+    await open(() => ok({ sign_day: 1, title: '', points: 0 }))
+    expect(text('[data-test="sign-button"]')).toBe('登录后签到')
+    q('[data-test="sign-button"]')?.click()
+    await flushPromises()
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/login/login')
+    expect(api.bodiesOf('/api/member/get_day_money')).toHaveLength(0)
+    expect(api.bodiesOf('/api/common/get_user_tasks')).toEqual([{ uid: '' }])
+  })
+
   it('selects the lowest tier, fills the bar against the highest and tells a claim’s refusal', async () => {
     await open(() => ok({ sign_day: 1, title: '', points: 0 }))
     expect(q('[data-test="spend-fill"]')?.dataset.percent).toBe('50')
