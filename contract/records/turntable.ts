@@ -56,6 +56,8 @@ export const PoolPrizeSchema = v.object({
   image: v.string(),
   goods_image: v.string(),
   odds_title_text: v.string(),
+  /** This prize's slot on the wheel; absent when it is on none. */
+  slot_index: v.optional(v.number()),
 })
 export type PoolPrize = v.InferOutput<typeof PoolPrizeSchema>
 

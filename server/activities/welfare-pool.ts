@@ -84,11 +84,22 @@ export function toPoolDetail(store: Store, pool: PoolDef, uid: number | undefine
   }
 }
 
-function toPoolPrize(state: State, item: PrizeItem): PoolPrize | undefined {
+function toPoolPrize(state: State, item: PrizeItem, slots: GoodsRecord[]): PoolPrize | undefined {
   const goods = state.catalogue.goods.find((g) => g.id === item.goods_id)
   if (!goods) return undefined
   const tier = state.catalogue.tiers.find((t) => t.id === item.tier_id)
-  return { id: item.id, prize_id: item.id, goods_id: goods.id, goods_title_text: goods.title, name: goods.title, image: goods.image, goods_image: goods.image, odds_title_text: tier?.title ?? '' }
+  const slot = slots.findIndex((g) => g.id === goods.id)
+  return {
+    id: item.id,
+    prize_id: item.id,
+    goods_id: goods.id,
+    goods_title_text: goods.title,
+    name: goods.title,
+    image: goods.image,
+    goods_image: goods.image,
+    odds_title_text: tier?.title ?? '',
+    ...(slot < 0 ? {} : { slot_index: slot }),
+  }
 }
 
 export type PoolDrawOutcome = { ok: true; index: number | undefined; prizes: PoolPrize[]; left: number } | { ok: false; msg: string }
@@ -115,7 +126,6 @@ export function drawFromPool(store: Store, uid: number, pool: PoolDef, num: numb
   drawsUsed(state)[key] = (drawsUsed(state)[key] ?? 0) + num
   store.markChanged()
   const slots = poolGoods(state, pool)
-  const index = slots.findIndex((g) => g.id === items[0].goods_id)
-  const prizes = items.map((p) => toPoolPrize(state, p)).filter((p): p is PoolPrize => p !== undefined)
-  return { ok: true, index: index < 0 ? undefined : index, prizes, left: left - num }
+  const prizes = items.map((p) => toPoolPrize(state, p, slots)).filter((p): p is PoolPrize => p !== undefined)
+  return { ok: true, index: prizes[0]?.slot_index, prizes, left: left - num }
 }

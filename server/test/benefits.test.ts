@@ -125,6 +125,7 @@ describe('welfare pool', () => {
     expect(drawn.body.code).toBe(1)
     const { index, prizes } = drawn.body.data as { index: number; prizes: { id: number; goods_id: number }[] }
     expect(detail.goods_list[index].goods_id).toBe(prizes[0].goods_id)
+    expect(prizes[0]).toMatchObject({ slot_index: index })
     expect(w.store.state.prizes.find((p) => p.id === prizes[0].id)).toMatchObject({ uid: DEMO, status: 0 })
     const held = (await w.call('/api/order/get_prize_record', { page: 1 }, token)).body.data.list as { id: number }[]
     expect(held.map((r) => r.id)).toContain(prizes[0].id)
@@ -136,5 +137,10 @@ describe('welfare pool', () => {
     expect((await w.call('/api/welfare_pool/join', { pool_id: 1, num: 1 }, token)).body.code).toBe(1)
     w.advance(DAY)
     expect((await w.call('/api/welfare_pool/detail', { id: 1 }, token)).body.data.times_left).toBe(1)
+    paid(w, 100)
+    const multi = (await w.call('/api/welfare_pool/join', { pool_id: 1, num: 4 }, token)).body.data as { prizes: { goods_id: number; slot_index: number }[] }
+    expect(multi.prizes).toHaveLength(4)
+    for (const p of multi.prizes) expect(detail.goods_list[p.slot_index].goods_id).toBe(p.goods_id)
+    expect((await w.call('/api/welfare_pool/join', { pool_id: 1, num: 1 }, token)).body).toMatchObject({ code: 0, msg: expect.stringContaining('今日抽奖次数已用完') })
   })
 })
