@@ -69,6 +69,17 @@ describe('Turntable', () => {
     expect(all('[data-test="wheel-result-prize"]').map((e) => e.dataset.prizeId)).toEqual(['60'])
   })
 
+  it('tells a refused pool by its message, and a tap then says the pool is not ready', async () => {
+    api = fakeApi({ '/api/welfare_pool/detail': () => refused('奖池不存在') })
+    mountPage(Turntable, { query: { boxId: '9' } })
+    await flushPromises()
+    expect(api.bodiesOf('/api/welfare_pool/detail')).toEqual([{ id: 9 }])
+    expect(nav.toast).toHaveBeenCalledWith('奖池不存在')
+    await tap()
+    expect(nav.toast).toHaveBeenLastCalledWith('奖池未初始化')
+    expect(api.bodiesOf('/api/welfare_pool/join')).toHaveLength(0)
+  })
+
   it('tells a refusal by its message and spins nothing', async () => {
     await open(() => refused('今日抽奖次数已用完'))
     await tap()
