@@ -52,6 +52,7 @@ describe('daily benefits', () => {
     const dialog = page.locator('.van-dialog:visible')
     await dialog.waitFor()
     expect(await dialog.textContent()).toContain('获得奖励：+5 积分')
+    await checkA11y(page, 'sign-in dialog')
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => button.textContent()).toContain('已签到')
     expect(await visible('sign-streak').textContent()).toContain('已连签 1 天')

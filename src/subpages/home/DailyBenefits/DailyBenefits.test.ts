@@ -6,7 +6,6 @@ const nav = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   navigateTo: vi.fn(async () => true),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
@@ -50,7 +49,8 @@ describe('DailyBenefits', () => {
     expect(text('[data-test="sign-button"]')).toBe('立即签到')
     q('[data-test="sign-button"]')?.click()
     await flushPromises()
-    expect(nav.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '签到成功', content: '获得奖励：+10 积分', showCancel: false }))
+    expect(text('[data-test="sign-done"]')).toContain('签到成功')
+    expect(text('[data-test="sign-done"]')).toContain('获得奖励：+10 积分')
   })
 
   it.each([
@@ -62,7 +62,8 @@ describe('DailyBenefits', () => {
     q('[data-test="sign-button"]')?.click()
     await flushPromises()
     expect(nav.toast).toHaveBeenCalledWith(toast)
-    expect(nav.showModal).not.toHaveBeenCalled()
+    expect(q('[data-test="sign-done"]')?.offsetParent ?? null).toBeNull()
+    expect(text('[data-test="sign-done"]')).not.toContain('获得奖励')
   })
 
   it('does not ask the server again when signed today', async () => {
