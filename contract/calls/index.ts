@@ -11,6 +11,7 @@ import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
 import { benefitsCalls } from './benefits'
 import { turntableCalls } from './turntable'
+import { welfareCalls } from './welfare'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -25,6 +26,7 @@ export const calls = {
   ...payStatusCalls,
   ...benefitsCalls,
   ...turntableCalls,
+  ...welfareCalls,
 }
 
 export type Calls = typeof calls
