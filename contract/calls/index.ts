@@ -9,6 +9,8 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { benefitsCalls } from './benefits'
+import { turntableCalls } from './turntable'
 import { welfareCalls } from './welfare'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
@@ -22,6 +24,8 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...benefitsCalls,
+  ...turntableCalls,
   ...welfareCalls,
 }
 

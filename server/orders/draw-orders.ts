@@ -3,6 +3,9 @@ import type { Store } from '../state/store'
 import type { Centi } from '../state/money'
 import type { DrawOrder } from '../state/types'
 
+/** Pay types of draws the shop gave away (tier rewards, the welfare wheel): not purchases. */
+export const GRANTED_PAY_TYPES: ReadonlySet<string> = new Set(['reward', 'welfare'])
+
 export interface NewDrawOrder {
   uid: number
   box_id: number

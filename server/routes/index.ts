@@ -1,5 +1,7 @@
 import type { RouteModule } from '../context'
 import * as address from './address'
+import * as benefits from './benefits'
+import * as turntable from './turntable'
 import * as agreement from './agreement'
 import * as box from './box'
 import * as common from './common'
@@ -26,6 +28,8 @@ export const routeModules: RouteModule[] = [
   pay,
   warehouse,
   deliver,
+  benefits,
+  turntable,
   welfare,
   staticFiles,
 ]

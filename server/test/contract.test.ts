@@ -126,6 +126,18 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/common/get_blind_box_by_type': () => ({ type: 0 }),
   '/api/common/get_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN, uid: 10001 }),
   '/api/member/receive_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN }),
+  '/api/member/get_qiandao_set_list': () => ({}),
+  '/api/member/qiandao': () => ({}),
+  '/api/member/get_day_money': () => ({ uid: 10001 }),
+  '/api/common/get_user_tasks': () => ({ uid: 10001 }),
+  '/api/member/get_task_info': (w) => {
+    paidOrder(w).price_centi = 1000
+    return { task_id: 1, type: 5 }
+  },
+  '/api/welfare_pool/list': () => ({ page: 1, limit: 1 }),
+  '/api/welfare_pool/detail': () => ({ id: 1 }),
+  '/api/welfare_pool/join': () => ({ pool_id: 1, num: 1 }),
+  '/api/prize_record/get_prize_records': () => ({ blind_box_id: 1, odds_id: 0, page: 1 }),
   '/api/member/my_address': () => ({}),
   '/api/member/get_address': async (w) => ({ address_id: await newAddressId(w) }),
   '/api/member/add_address': () => addressInput,
