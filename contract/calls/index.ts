@@ -6,6 +6,7 @@ import type { BoxCalls } from './box'
 import type { HomeCalls } from './home'
 import type { PayCalls } from './pay'
 import type { PayStatusCalls } from './pay-status'
+import { accountCalls } from './account'
 import { addressCalls } from './address'
 import { warehouseCalls } from './warehouse'
 import { deliverCalls } from './deliver'
@@ -15,6 +16,7 @@ export const calls = {
   ...addressCalls,
   ...warehouseCalls,
   ...deliverCalls,
+  ...accountCalls,
 }
 
 export type Calls = typeof calls

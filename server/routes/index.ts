@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context'
+import * as account from './account'
 import * as address from './address'
 import * as agreement from './agreement'
 import * as box from './box'
@@ -25,5 +26,6 @@ export const routeModules: RouteModule[] = [
   pay,
   warehouse,
   deliver,
+  account,
   staticFiles,
 ]
