@@ -45,8 +45,8 @@ export function register(app: App): void {
     return ok(c, teamPage(c.var.ctx.store.state, user.id, body.page))
   })
 
+  // System notices are the same for everyone, guests included.
   route(app, '/api/member/get_notice', (c) => {
-    requireUser(c)
     const notices = [...accountOf(c.var.ctx.store.state).notices].sort((a, b) => b.created_at - a.created_at || b.id - a.id)
     return ok(
       c,
