@@ -10,7 +10,7 @@ import { FIRST_USER_ID, newUser } from './users'
 
 const MINUTE = 60 * 1000
 const DAY = 24 * 60 * MINUTE
-const FRAME_COLOURS = ['#b0bec5', '#81c784', '#4fc3f7', '#ba68c8', '#ffb74d', '#e57373']
+const FRAME_COLOURS = ['#607d8b', '#2e7d32', '#0277bd', '#7b1fa2', '#e65100', '#c62828']
 
 /** Gift codes of the demo: one to redeem, one expired. */
 export const DEMO_GIFT_CODE = 'ZANVIK888'
@@ -20,7 +20,7 @@ export const DEMO_RED_PACKET = 'ZANVIKHB'
 
 export function seedAccount(state: State, now: number): void {
   LEVELS.forEach((level, i) => {
-    state.catalogue.pictures[levelPicture(level)] = { shape: 'badge', fg: FRAME_COLOURS[i % FRAME_COLOURS.length], bg: '#ffffff', accent: '#ffffff', label: `V${i}` }
+    state.catalogue.pictures[levelPicture(level)] = { shape: 'badge', fg: FRAME_COLOURS[i % FRAME_COLOURS.length], bg: 'none', accent: '#ffffff', label: `V${i}` }
   })
 
   const inviter = state.users[FIRST_USER_ID]
