@@ -1,0 +1,110 @@
+import axe from 'axe-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../server/seed/account'
+import { ledgerOf } from '../server/state/ledger'
+import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
+
+const WITHDRAWAL = 'subpages/user/Withdrawal/Withdrawal'
+const GIFT = 'subpages/user/ExchangeGift/ExchangeGift'
+const PACKET = 'subpages/user/klhb/klhb'
+
+let app: AppUnderTest
+
+beforeAll(async () => {
+  app = await startApp()
+  await app.seedStorage({ has_checked_notification_first_time: true })
+  await app.loginAs()
+})
+afterAll(() => app.close())
+
+function demoUser() {
+  const user = Object.values(app.server.store.state.users).find((u) => u.mobile === DEMO_MOBILE)
+  if (!user) throw new Error('demo user missing')
+  return user
+}
+
+const visible = (sel: string) => app.page.locator(`.zk-page:visible ${sel}`)
+const toast = () => app.page.locator('.zk-toast:visible')
+
+describe('account journeys', () => {
+  it('withdraws commission to a chosen channel, taken once from the balance', async () => {
+    const page = app.page
+    const before = demoUser().commission_centi
+    expect(before).toBeGreaterThan(100)
+    await app.open(WITHDRAWAL)
+    await expect.poll(() => visible('[data-test="withdrawal-earnings"]').textContent()).toBe(`¥${before / 100}`)
+
+    // A zero amount is refused on the screen and never reaches the server.
+    await visible('[data-test="withdrawal-name"]').fill('张三')
+    await visible('[data-test="withdrawal-card"]').fill('6222020200001234')
+    await visible('[data-test="withdrawal-channel"]').click()
+    await page.locator('.van-picker__confirm:visible').click()
+    await visible('[data-test="withdrawal-number"]').fill('0')
+    await visible('[data-test="withdrawal-submit"]').click()
+    await expect.poll(() => toast().textContent()).toContain('请输入提现金额')
+    expect(demoUser().commission_centi).toBe(before)
+
+    await visible('[data-test="withdrawal-number"]').fill('1.5')
+    await visible('[data-test="withdrawal-submit"]').dblclick()
+    await expect.poll(() => demoUser().commission_centi).toBe(before - 150)
+    await waitForRoute(page, 'pages/mine/index')
+    const log = ledgerOf(app.server.store.state, demoUser().id, 'commission')
+    expect(log.filter((e) => e.memo === '佣金提现').map((e) => e.change_centi)).toEqual([-150])
+    // Only masked forms of the payee are kept.
+    const kept = JSON.stringify(app.server.store.state.ext)
+    expect(kept).not.toContain('6222020200001234')
+    expect(kept).not.toContain('张三')
+  })
+
+  it('redeems a gift code once; the second time is refused', async () => {
+    const before = demoUser().integral_centi
+    await app.open(GIFT)
+    await visible('[data-test="gift-input"]').fill(DEMO_GIFT_CODE)
+    await visible('[data-test="gift-redeem"]').click()
+    await expect.poll(() => demoUser().integral_centi).toBe(before + 1000)
+    await expect.poll(() => visible('[data-test="gift-input"]').inputValue()).toBe('')
+    await visible('[data-test="gift-input"]').fill(DEMO_GIFT_CODE)
+    await visible('[data-test="gift-redeem"]').click()
+    await expect.poll(() => toast().textContent()).toContain('兑换码已被使用')
+    expect(demoUser().integral_centi).toBe(before + 1000)
+  })
+
+  it('claims a red packet from a shared link once', async () => {
+    const before = demoUser().integral_centi
+    await app.open(`${PACKET}?code=${DEMO_RED_PACKET}`)
+    await expect.poll(() => visible('[data-test="packet-input"]').inputValue()).toBe(DEMO_RED_PACKET)
+    await visible('[data-test="packet-open"]').click()
+    await expect.poll(() => demoUser().integral_centi).toBe(before + 200)
+    await expect.poll(() => toast().textContent()).toContain('领取成功')
+    await visible('[data-test="packet-open"]').click()
+    await expect.poll(() => toast().textContent()).toContain('您已领取过该红包')
+    expect(demoUser().integral_centi).toBe(before + 200)
+    const packet = (app.server.store.state.ext as { account: { red_packets: { code: string; claimed_by: number[] }[] } }).account.red_packets.find((p) => p.code === DEMO_RED_PACKET)
+    expect(packet?.claimed_by).toEqual([demoUser().id])
+  })
+})
+
+describe('account screens for everyone', () => {
+  it.each([
+    WITHDRAWAL,
+    'subpages/user/VIPDetail/VIPDetail',
+    'subpages/user/MyCoupon/MyCoupon',
+    'subpages/user/MyTeam/MyTeam',
+    'subpages/user/Message/Message',
+    GIFT,
+    PACKET,
+  ])('%s has no serious accessibility fault and no unreadable figure', async (route) => {
+    const page = app.page
+    await app.open(route)
+    await page.waitForLoadState('networkidle')
+    await page.waitForFunction(() => !document.querySelector('.zk-page:not([style*="display: none"]) .van-skeleton'))
+    await page.addScriptTag({ content: axe.source })
+    const faults = await page.evaluate(async () => {
+      const w = window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }
+      const result = await w.axe.run('.zk-page:not([style*="display: none"])', { runOnly: ['wcag2a', 'wcag2aa'] })
+      return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    })
+    expect(faults).toEqual([])
+    expect(await visible('').first().innerText()).not.toMatch(/undefined|NaN|Infinity|\[object Object\]/)
+  })
+})
