@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEMO_GIFT_CODE, DEMO_RED_PACKET, EXPIRED_GIFT_CODE } from '../seed/account'
+import { maskAccount, maskName } from '../account/masking'
 import { createDrawOrder, markDrawPaid } from '../orders/draw-orders'
 import { ledgerOf } from '../state/ledger'
 import { testApp } from './harness'
@@ -144,5 +145,25 @@ describe('VIP, team and daily diamond', () => {
     const data = (await t.call('/api/member/get_my_coupon', {}, t.token)).body.data
     expect([data.type_1.length, data.type_2.length, data.type_3.length]).toEqual([1, 1, 1])
     expect(data.type_2[0].sy_time).not.toBe('')
+  })
+})
+
+describe('masking', () => {
+  it.each([
+    ['张三', '张*'],
+    ['欧阳娜娜', '欧**娜'],
+    ['阿依古丽·买买提', '阿******提'],
+    ['李', '*'],
+    ['', ''],
+  ])('a payee %j is kept as %j', (name, masked) => {
+    expect(maskName(name)).toBe(masked)
+  })
+
+  it.each([
+    ['6222020200001234', '****1234'],
+    ['alipay@example.com', '****.com'],
+    ['123', '***'],
+  ])('an account %j is kept as %j', (account, masked) => {
+    expect(maskAccount(account)).toBe(masked)
   })
 })

@@ -220,4 +220,32 @@ describe('red packet', () => {
     expect(setText.mock.calls[0][0]).toContain('口令：【HBZV7PT】')
     expect(toasts()).toEqual(['口令已复制，快去分享吧~'])
   })
+
+  it('a guest holding a shared password keeps it through the login', async () => {
+    setStorageBackend(memoryStorage())
+    const { fire } = mountPage(Klhb, { query: { code: 'ZANVIKHB' } })
+    await flushPromises()
+    expect(q('[data-test="packet-guest"]')).not.toBeNull()
+    expect(api.requests).toEqual([])
+    setStorage('user', user)
+    fire('show')
+    await flushPromises()
+    expect((q('[data-test="packet-input"]') as HTMLInputElement).value).toBe('ZANVIKHB')
+  })
+
+  it.each([
+    [ok(null, '领取成功，获得2潮核'), '领取成功，获得2潮核'],
+    [refused('您已领取过该红包'), '您已领取过该红包'],
+  ])('shows the answer of an open as it comes', async (answer, shown) => {
+    api.on({ '/api/red_packet/use_code': () => answer })
+    mountPage(Klhb)
+    await flushPromises()
+    await tap('[data-test="packet-open"]')
+    expect(toasts()).toEqual(['请输入口令'])
+    await type('[data-test="packet-input"]', 'ZANVIKHB')
+    await tap('[data-test="packet-open"]')
+    expect(api.bodiesOf('/api/red_packet/use_code')).toEqual([{ code: 'ZANVIKHB' }])
+    expect(toasts()).toEqual(['请输入口令', shown])
+    expect(nav.hideLoading).toHaveBeenCalled()
+  })
 })
