@@ -1,7 +1,7 @@
-import axe from 'axe-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../server/seed/account'
 import { ledgerOf } from '../server/state/ledger'
+import { checkA11y } from './axe'
 import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
 
 const WITHDRAWAL = 'subpages/user/Withdrawal/Withdrawal'
@@ -97,14 +97,8 @@ describe('account screens for everyone', () => {
     const page = app.page
     await app.open(route)
     await page.waitForLoadState('networkidle')
-    await page.waitForFunction(() => !document.querySelector('.zk-page:not([style*="display: none"]) .van-skeleton'))
-    await page.addScriptTag({ content: axe.source })
-    const faults = await page.evaluate(async () => {
-      const w = window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }
-      const result = await w.axe.run('.zk-page:not([style*="display: none"])', { runOnly: ['wcag2a', 'wcag2aa'] })
-      return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-    })
-    expect(faults).toEqual([])
+    // These screens already pass, so they are held to it.
+    await checkA11y(page, route, 'strict')
     expect(await visible('').first().innerText()).not.toMatch(/undefined|NaN|Infinity|\[object Object\]/)
   })
 })

@@ -54,9 +54,8 @@ export function vipFigures(state: State, user: UserRecord, now: number) {
   const total = centiNumber(paidCenti(state, user.id))
   const recent = centiNumber(paidCenti(state, user.id, now - RECENT_DAYS * DAY_MS))
   const { current, next } = levelOf(total)
-  const level = toVipLevel(current)
   return {
-    current_level: { name: level.name, image: level.image, minimum_daily_consumption: level.minimum_daily_consumption },
+    current_level: { name: current.name, image: toVipLevel(current).image, minimum_daily_consumption: current.minimum_daily_consumption },
     ...(next ? { next_level: { name: next.name, consumption_value: next.consumption_value } } : {}),
     required_points: next ? Math.max(0, Number((next.consumption_value - total).toFixed(2))) : 0,
     total_consumption: total,

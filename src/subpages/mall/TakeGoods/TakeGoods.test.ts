@@ -42,6 +42,9 @@ async function open(freight: unknown = 10) {
   routes['/api/order/get_apply_deliver_price'] = () => ok(freight)
   const page = mountPage(TakeGoods, { query: { ids: '11,12' } })
   await flushPromises()
+  // The rule's rich text is loaded when first shown.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return page
 }
 
