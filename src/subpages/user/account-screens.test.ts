@@ -107,6 +107,17 @@ describe('Withdrawal', () => {
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/mine/index')
   })
 
+  it('a request left without an answer is retried under the same intent key', async () => {
+    const answers: Array<'offline' | ReturnType<typeof ok>> = ['offline', ok(null, '申请成功')]
+    api.on({ '/api/member/withdrawal': () => answers.shift() ?? ok() })
+    await fill('2')
+    await tap('[data-test="withdrawal-submit"]')
+    await tap('[data-test="withdrawal-submit"]')
+    const keys = api.bodiesOf('/api/member/withdrawal').map((b) => b.order_key)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+  })
+
   it('a refusal is shown and the form stays for another try', async () => {
     api.on({ '/api/member/withdrawal': () => refused('可提现收益不足') })
     await fill('99')
