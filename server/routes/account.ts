@@ -5,7 +5,7 @@ import { accountOf } from '../account/state'
 import { LEVELS, toVipLevel } from '../account/vip'
 import { CHANNELS, fileWithdrawal } from '../account/withdrawal'
 import type { App } from '../context'
-import { ok, refuse, requireUser } from '../http'
+import { ok, optionalUser, refuse, requireUser } from '../http'
 import { onDrawPaid } from '../orders/draw-orders'
 import { placeOnce } from '../pay'
 import { route } from '../route'
@@ -59,14 +59,16 @@ export function register(app: App): void {
   route(app, '/api/red_packet/use_code', (c, body) => answerOf(c, useRedPacket(c.var.ctx.store, requireUser(c), body.code)))
 
   route(app, '/api/common/get_my_share', (c, body) => {
-    const user = requireUser(c)
-    // The link is always the signed-in user's own; another uid or code in the request changes nothing.
-    if (body.uid !== undefined && body.uid !== user.id) return refuse(c, '用户信息不一致，请重新登录')
-    const share = encodeURIComponent(user.share_ma)
-    if (body.type === 2) {
+    const origin = new URL(c.req.url).origin
+    // st 1 is the red-packet share: the signed-in user's own password, never another's.
+    if (body.st === 1) {
+      const user = requireUser(c)
+      if (body.uid !== undefined && body.uid !== user.id) return refuse(c, '用户信息不一致，请重新登录')
       const packet = sharePacketOf(c.var.ctx.store, user)
-      return ok(c, `/subpages/user/klhb/klhb?code=${encodeURIComponent(packet.code)}&share_ma=${share}`)
+      return ok(c, `${origin}/#/subpages/user/klhb/klhb?code=${encodeURIComponent(packet.code)}`)
     }
-    return ok(c, `/pages/login/login?share_ma=${share}`)
+    // Otherwise the invitation link: the home tab keeps the inviter's code for the login.
+    const code = optionalUser(c)?.share_ma ?? body.share_ma ?? ''
+    return ok(c, `${origin}/#/pages/home/index${code ? `?share_ma=${encodeURIComponent(code)}` : ''}`)
   })
 }

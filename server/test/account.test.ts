@@ -100,6 +100,9 @@ describe('gift codes and red packets', () => {
     expect(code).not.toBe('')
     const again = (await t.call('/api/common/get_my_share', { st: 1, uid: DEMO, type: 2 }, t.token)).body.data
     expect(again).toBe(link)
+    // The invitation link (st 0) carries the inviter's code, not a password.
+    const invite = (await t.call('/api/common/get_my_share', { st: 0, uid: DEMO, share_ma: 'x', type: 2 }, t.token)).body.data as string
+    expect(invite).toMatch(/#\/pages\/home\/index\?share_ma=ZV/)
     expect((await t.call('/api/red_packet/use_code', { code }, t.token)).body.code).toBe(0)
     const other = await t.login('13900000013')
     expect((await t.call('/api/red_packet/use_code', { code }, other)).body.code).toBe(1)
