@@ -23,6 +23,7 @@ import MyCoupon from './MyCoupon/MyCoupon.vue'
 import MyTeam from './MyTeam/MyTeam.vue'
 import ExchangeGift from './ExchangeGift/ExchangeGift.vue'
 import Klhb from './klhb/klhb.vue'
+import Message from './Message/Message.vue'
 import { PASTE_EMPTY, PASTE_REFUSED } from './ExchangeGift/gift-code'
 
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
@@ -258,5 +259,33 @@ describe('red packet', () => {
     expect(api.bodiesOf('/api/red_packet/use_code')).toEqual([{ code: 'ZANVIKHB' }])
     expect(toasts()).toEqual(['请输入口令', shown])
     expect(nav.hideLoading).toHaveBeenCalled()
+  })
+})
+
+describe('notices', () => {
+  it('reads each notice with its fallbacks and puts dividers where the time jumps', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 2, 5, 12, 0, 0))
+    const notice = (id: number, create_time: string, more = {}) => ({ id, title: '', jianjie: '', content: '', image: '', create_time, ...more })
+    api.on({
+      '/api/member/get_notice': () =>
+        ok([
+          notice(1, '2025-03-05 11:00:00', { title: '上新', jianjie: '摘要' }),
+          notice(2, '2025-03-05 10:56:00', { content: '正文' }),
+          notice(3, '2025-03-04 10:00:00'),
+        ]),
+    })
+    const { fire } = mountPage(Message)
+    await flushPromises()
+    expect(all('[data-test="notice-divider"]').map((d) => d.textContent)).toEqual(['今天 11:00', '昨天 10:00'])
+    expect(all('[data-test="notice-time"]').map((d) => d.textContent)).toEqual(['11:00', '10:56', '昨天'])
+    const cards = all('[data-test="notice"]').map((c) => c.textContent ?? '')
+    expect(cards[0]).toContain('摘要')
+    expect(cards[1]).toContain('系统通知')
+    expect(cards[1]).toContain('正文')
+    // Shown again: loaded again.
+    fire('show')
+    await flushPromises()
+    expect(api.bodiesOf('/api/member/get_notice')).toHaveLength(2)
   })
 })
