@@ -89,6 +89,22 @@ describe('TakeGoods loading', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/subpages/user/AddressList/AddressList?state=1')
   })
 
+  it('draws the address card as a skeleton until the list answers, and offers a retry when it failed', async () => {
+    let answerList: (a: Answer) => void = () => {}
+    routes['/api/member/my_address'] = () => new Promise<Answer>((done) => (answerList = done))
+    await open()
+    expect(q('[data-test="deliver-address-skeleton"]')).not.toBeNull()
+    expect(q('[data-test="deliver-address"]')).toBeNull()
+    answerList({ code: 500, msg: '服务器错误', data: null })
+    await flushPromises()
+    expect(textOf('[data-test="deliver-address-failed"]')).toContain('收货地址加载失败')
+    expect(q('[data-test="deliver-address"]')).toBeNull()
+    routes['/api/member/my_address'] = () => ok([home])
+    await tap('[data-test="deliver-address-retry"]')
+    expect(calls('/api/member/my_address')).toHaveLength(2)
+    expect(textOf('[data-test="deliver-address"]')).toContain('收货人：张三')
+  })
+
   it('takes the address chosen in the list, fetched by its id', async () => {
     await open()
     emitEvent('changeAddress', 9)
