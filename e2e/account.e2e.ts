@@ -84,6 +84,20 @@ describe('account journeys', () => {
   })
 })
 
+describe('member centre', () => {
+  it('shows the level from paid draws and pays the daily diamond once a day', async () => {
+    await app.open('subpages/user/VIPDetail/VIPDetail')
+    await expect.poll(() => visible('[data-test="vip-row"]').count()).toBeGreaterThan(1)
+    await expect.poll(() => visible('[data-test="vip-need"]').textContent()).toContain('还需 100 成长值升至 VIP1')
+    const daily = () => ledgerOf(app.server.store.state, demoUser().id, 'integral').filter((e) => e.memo === '每日签到')
+    await visible('[data-test="vip-sign"]').click()
+    await expect.poll(() => daily().length).toBe(1)
+    await visible('[data-test="vip-sign"]').click()
+    await expect.poll(() => toast().textContent()).toContain('今日已签到')
+    expect(daily()).toHaveLength(1)
+  })
+})
+
 describe('account screens for everyone', () => {
   it.each([
     WITHDRAWAL,
