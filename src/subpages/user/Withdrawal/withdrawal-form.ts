@@ -2,7 +2,6 @@
 import type { CallRequest } from '@contract/calls/index'
 import { chosen, positive, required, type Rule } from '@/utils/form-rules'
 
-export const WITHDRAWAL_ROUTE = 'subpages/user/Withdrawal/Withdrawal'
 export const MINE_ROUTE = '/pages/mine/index'
 
 export interface WithdrawalForm {
