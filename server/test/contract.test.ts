@@ -10,6 +10,7 @@ import { GoodsOrderStatus } from '../../contract/records/deliver'
 import { GoodsType } from '../../contract/records/warehouse'
 import type { DrawOrder } from '../state/types'
 import { AdvertPosition, NEWCOMER_COUPON_CAMPAIGN } from '../../contract/records/home'
+import { formatTime } from '../views/time'
 import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
@@ -143,6 +144,18 @@ const samples: { [P in CallPath]: Sample<P> } = {
     return { express_company: order.express_company, express_number: order.express_number }
   },
   '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
+  '/api/welfare_room/list': () => ({ page: 1, limit: 10, selectType: 'all' }),
+  '/api/welfare_room/detail': () => ({ room_id: 1 }),
+  '/api/welfare_room/join': () => ({ room_id: 1 }),
+  '/api/welfare_room/create': (w) => ({
+    room_name: '测试房',
+    room_password: '1234',
+    room_type: '2',
+    lottery_type: '2',
+    lottery_condition: formatTime(w.store.now() + 3600 * 1000),
+    activity_intro: '送出一件',
+    goods_list: [{ id: giveItem(w.store, w.store.state.catalogue.goods[0]).id }],
+  }),
   '/api/common/get_sys_bank': () => ({}),
   '/api/member/withdrawal': () => ({ bank_fullname: '张三', bank_card: '6222020200000000', bank_type: 1, bank_type_name: '支付宝', number: '1.5', my_bank_id: 0, sys_bank_id: 0, remarks: '提现' }),
   '/api/member/get_user_consumption_level': () => ({}),
