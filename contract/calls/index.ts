@@ -1,5 +1,6 @@
 import type * as v from 'valibot'
 import type { CallEntry } from '../define'
+import { accountCalls } from './account'
 import { sessionCalls } from './session'
 import { agreementCalls } from './agreement'
 import { homeCalls } from './home'
@@ -27,6 +28,7 @@ export const calls = {
   ...benefitsCalls,
   ...turntableCalls,
   ...welfareCalls,
+  ...accountCalls,
 }
 
 export type Calls = typeof calls

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context'
+import * as account from './account'
 import * as address from './address'
 import * as benefits from './benefits'
 import * as turntable from './turntable'
@@ -31,5 +32,6 @@ export const routeModules: RouteModule[] = [
   benefits,
   turntable,
   welfare,
+  account,
   staticFiles,
 ]

@@ -11,6 +11,7 @@ import { GoodsType } from '../../contract/records/warehouse'
 import type { DrawOrder } from '../state/types'
 import { AdvertPosition, NEWCOMER_COUPON_CAMPAIGN } from '../../contract/records/home'
 import { formatTime } from '../views/time'
+import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
@@ -167,6 +168,16 @@ const samples: { [P in CallPath]: Sample<P> } = {
     activity_intro: '送出一件',
     goods_list: [{ id: giveItem(w.store, w.store.state.catalogue.goods[0]).id }],
   }),
+  '/api/common/get_sys_bank': () => ({}),
+  '/api/member/withdrawal': () => ({ bank_fullname: '张三', bank_card: '6222020200000000', bank_type: 1, bank_type_name: '支付宝', number: '1.5', my_bank_id: 0, sys_bank_id: 0, remarks: '提现' }),
+  '/api/member/get_user_consumption_level': () => ({}),
+  '/api/member/claim_daily_diamond': () => ({}),
+  '/api/member/get_my_coupon': () => ({}),
+  '/api/member/get_my_team': () => ({ type: 1, page: 1 }),
+  '/api/member/get_notice': () => ({}),
+  '/api/member/cdkey': () => ({ kahao: DEMO_GIFT_CODE }),
+  '/api/red_packet/use_code': () => ({ code: DEMO_RED_PACKET }),
+  '/api/common/get_my_share': () => ({ st: 1, uid: 10001, share_ma: 'ZV7PT', type: 2 }),
 }
 
 async function send(w: World, path: CallPath, body: unknown) {

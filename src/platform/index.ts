@@ -5,7 +5,7 @@ export { onEvent, offEvent, emitEvent, type AppEvents, type AppEventName, type A
 export { toast, showModal, showLoading, hideLoading, showActionSheet } from './feedback'
 export type { ToastOptions, ModalOptions, ModalAnswer, LoadingOptions, ActionSheetItem } from './feedback'
 export { debugLog } from './log'
-export { services, installServices, configureSandbox } from './services'
+export { services, installServices, configureSandbox, ClipboardReadRefused } from './services'
 export { showPermissionOverlay, hidePermissionOverlay } from './permission-overlay'
 export type { Services, PushMessage, NotificationAuthorization } from './services'
 export { useAppEvent } from './useAppEvent'
