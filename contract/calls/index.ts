@@ -9,6 +9,8 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { ichibanCalls } from './ichiban'
+import { cwsCalls } from './cws'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -21,6 +23,8 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...ichibanCalls,
+  ...cwsCalls,
 }
 
 export type Calls = typeof calls
