@@ -1,4 +1,5 @@
 /** What the ichiban screen shows of a box of a series; pure so the rules can be tested alone. */
+import type { BoxGoods } from '@contract/records/box'
 import type { YfsDetail, YfsGoods } from '@contract/records/ichiban'
 import { amountOr, parseAmount } from '@/utils/amount'
 
@@ -105,4 +106,15 @@ export function recordTone(oddsTitle: string): 'a' | 'b' | '' {
   if (oddsTitle.includes('A')) return 'a'
   if (oddsTitle.includes('B')) return 'b'
   return ''
+}
+
+/** The prizes as the product store keeps a box's goods. */
+export function asBoxGoods(goods: readonly YfsGoods[]): BoxGoods[] {
+  return goods.map((g) => ({
+    ...g,
+    blind_box_text: g.goods_title_text,
+    odds_image_text: g.win_image,
+    odds_title_text: g.odds_title_text,
+    odds_image_bg_text: '',
+  }))
 }
