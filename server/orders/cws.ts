@@ -122,7 +122,7 @@ export function openFreeBox(store: Store, uid: number, freeBoxId: number, parent
   state.opened[key] = (state.opened[key] ?? 0) + 1
   const item: PrizeItem = addPrize(
     store,
-    { uid, boxId: parentBoxId, orderNo: `FREE${free.id}-${state.opened[key]}`, source: PrizeSource.FreeBox },
+    { uid, boxId: parentBoxId, orderNo: `FREE${free.id}-${state.opened[key]}`, source: PrizeSource.FreeBox, countsAsDraw: false },
     { goods, tier },
   )
   store.markChanged()

@@ -36,6 +36,8 @@ export interface DrawOptions {
   boxId: number
   orderNo: string
   source?: number
+  /** False for a gift that is not a draw on the box (it leaves the box's draw count alone). */
+  countsAsDraw?: boolean
 }
 
 /** Draws once and puts the won item into the user's warehouse. */
@@ -50,7 +52,7 @@ export function drawInto(store: Store, options: DrawOptions): PrizeItem | undefi
 export function addPrize(store: Store, options: DrawOptions, pick: DrawPick): PrizeItem {
   const { state } = store
   const box = state.catalogue.boxes.find((b) => b.id === options.boxId)
-  if (box) box.draw_count += 1
+  if (box && options.countsAsDraw !== false) box.draw_count += 1
   const item: PrizeItem = {
     id: store.nextId('prize'),
     uid: options.uid,
