@@ -1,8 +1,13 @@
 /** Toasts, modal dialogs, loading indicators and action sheets: thin awaitable wrappers over the view kit. */
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './feedback.css'
+
+/**
+ * The view kit gives every toast the popup's dialog role with no name. A toast is a passing
+ * message, so it is announced as a status instead (extra options fall through to its element).
+ */
+const TOAST_ROLE: Record<string, string> = { role: 'status', 'aria-live': 'polite', tabindex: '-1' }
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -29,6 +34,7 @@ export function toast(message: unknown, options: ToastOptions = {}): void {
     className: 'zk-toast',
     // Above the full-screen prize stage too, whose own failures are toasted.
     zIndex: 9500,
+    ...TOAST_ROLE,
   })
 }
 
@@ -46,6 +52,7 @@ export interface ModalAnswer {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalAnswer> {
+  const { showDialog } = await import('./dialog')
   try {
     await showDialog({
       title: options.title,
@@ -78,6 +85,8 @@ export function showLoading(options: LoadingOptions = {}): void {
     duration: 0,
     overlay: options.mask ?? false,
     overlayStyle: { background: 'transparent' },
+    ...TOAST_ROLE,
+    ...({ 'aria-label': options.title || '加载中' } as Record<string, string>),
   })
 }
 
