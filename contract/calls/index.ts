@@ -12,6 +12,8 @@ import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
 import { benefitsCalls } from './benefits'
 import { turntableCalls } from './turntable'
+import { ichibanCalls } from './ichiban'
+import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
@@ -27,6 +29,8 @@ export const calls = {
   ...payStatusCalls,
   ...benefitsCalls,
   ...turntableCalls,
+  ...ichibanCalls,
+  ...cwsCalls,
   ...welfareCalls,
   ...accountCalls,
 }

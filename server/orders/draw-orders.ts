@@ -29,6 +29,23 @@ export function onDrawPaid(listener: DrawPaidListener): void {
   if (!paidListeners.includes(listener)) paidListeners.push(listener)
 }
 
+/** Answers why an order may not be placed (a box mode's own limit, such as stock), or null. */
+export type DrawGuard = (store: Store, input: NewDrawOrder) => string | null
+const guards: DrawGuard[] = []
+
+export function registerDrawGuard(guard: DrawGuard): void {
+  if (!guards.includes(guard)) guards.push(guard)
+}
+
+/** Checked before anything is charged. */
+export function drawOrderRefusal(store: Store, input: NewDrawOrder): string | null {
+  for (const guard of guards) {
+    const refusal = guard(store, input)
+    if (refusal) return refusal
+  }
+  return null
+}
+
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0')
 }

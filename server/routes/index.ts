@@ -6,8 +6,10 @@ import * as turntable from './turntable'
 import * as agreement from './agreement'
 import * as box from './box'
 import * as common from './common'
+import * as cws from './cws'
 import * as deliver from './deliver'
 import * as home from './home'
+import * as ichiban from './ichiban'
 import * as login from './login'
 import * as member from './member'
 import * as pay from './pay'
@@ -27,6 +29,8 @@ export const routeModules: RouteModule[] = [
   login,
   sandboxPay,
   pay,
+  ichiban,
+  cws,
   warehouse,
   deliver,
   benefits,

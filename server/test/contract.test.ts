@@ -15,6 +15,8 @@ import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
+import { BoxType } from '../../contract/records/box'
+import { freeBoxOf } from '../orders/cws'
 
 type World = ReturnType<typeof testApp> & { token: string }
 
@@ -36,13 +38,13 @@ function heldIds(w: World, n: number, goodsType: number = GoodsType.Physical): s
 }
 
 /** A paid and unopened draw order of the demo user. */
-function paidOrder(w: World): DrawOrder {
+function paidOrder(w: World, boxId = 1): DrawOrder {
   const id = w.store.nextId('order')
   const order: DrawOrder = {
     id,
     order_no: `C${1000 + id}`,
     uid: 10001,
-    box_id: 1,
+    box_id: boxId,
     num: 1,
     price_centi: 990,
     pay_type: 'balance',
@@ -156,6 +158,13 @@ const samples: { [P in CallPath]: Sample<P> } = {
     return { express_company: order.express_company, express_number: order.express_number }
   },
   '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
+  '/api/blind_box/get_yfs_box_detail': (w) => ({ blind_box_id: boxOfType(w, BoxType.Ichiban).id, type: 0 }),
+  '/api/common/openFreeBox': (w) => {
+    const cws = boxOfType(w, BoxType.Cws)
+    // One full charge: three paid purchases of the CWS box.
+    for (let i = 0; i < 3; i++) paidOrder(w, cws.id)
+    return { box_id: freeBoxOf(w.store, cws.id)?.id ?? 0, parent_box_id: cws.id, num: 1 }
+  },
   '/api/welfare_room/list': () => ({ page: 1, limit: 10, selectType: 'all' }),
   '/api/welfare_room/detail': () => ({ room_id: 1 }),
   '/api/welfare_room/join': () => ({ room_id: 1 }),
@@ -178,6 +187,12 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/cdkey': () => ({ kahao: DEMO_GIFT_CODE }),
   '/api/red_packet/use_code': () => ({ code: DEMO_RED_PACKET }),
   '/api/common/get_my_share': () => ({ st: 1, uid: 10001, share_ma: 'ZV7PT', type: 2 }),
+}
+
+function boxOfType(w: World, type: number) {
+  const box = w.store.state.catalogue.boxes.find((b) => b.type === type)
+  if (!box) throw new Error(`no box of type ${type} in the seed`)
+  return box
 }
 
 async function send(w: World, path: CallPath, body: unknown) {
