@@ -9,10 +9,12 @@ import type { PayCalls } from './pay'
 import type { PayStatusCalls } from './pay-status'
 import type { DeliverCalls } from './deliver'
 import { addressCalls } from './address'
+import { walletCalls } from './wallet'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
   ...addressCalls,
+  ...walletCalls,
 }
 
 export type Calls = typeof calls

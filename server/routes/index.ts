@@ -11,6 +11,7 @@ import * as pay from './pay'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
+import * as wallet from './wallet'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -25,5 +26,6 @@ export const routeModules: RouteModule[] = [
   pay,
   warehouse,
   deliver,
+  wallet,
   staticFiles,
 ]

@@ -26,6 +26,8 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/add_address': () => addressInput,
   '/api/member/edit_address': async (w) => ({ ...addressInput, address_id: await newAddressId(w) }),
   '/api/member/delete_address': async (w) => ({ address_id: await newAddressId(w) }),
+  '/api/member/money_log': () => ({ type: 1, page: 1, change_type: 0 }),
+  '/api/pay/recharge_balance': () => ({ amount: '50', paymode: 'alipay', client: 2 }),
 }
 
 async function send(w: World, path: CallPath, body: unknown) {
