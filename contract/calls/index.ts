@@ -4,16 +4,18 @@ import type { SessionCalls } from './session'
 import type { AgreementCalls } from './agreement'
 import type { BoxCalls } from './box'
 import type { HomeCalls } from './home'
-import type { WarehouseCalls } from './warehouse'
 import type { PayCalls } from './pay'
 import type { PayStatusCalls } from './pay-status'
-import type { DeliverCalls } from './deliver'
 import { addressCalls } from './address'
+import { warehouseCalls } from './warehouse'
+import { deliverCalls } from './deliver'
 import { walletCalls } from './wallet'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
   ...addressCalls,
+  ...warehouseCalls,
+  ...deliverCalls,
   ...walletCalls,
 }
 
@@ -33,4 +35,7 @@ export function callEntry<P extends CallPath>(path: P): CallEntry {
 }
 
 /** Calls not yet described by schemas: path -> request body and answer data. */
-export interface ApiCalls extends SessionCalls, AgreementCalls, HomeCalls, BoxCalls, WarehouseCalls, PayCalls, PayStatusCalls, DeliverCalls {}
+export interface ApiCalls extends SessionCalls, AgreementCalls, HomeCalls, BoxCalls, PayCalls, PayStatusCalls {
+  /** Still read through the old `post` by the prize result popup until it moves onto `call`. */
+  '/api/blind_box/open': { req: CallRequest<'/api/blind_box/open'>; res: CallData<'/api/blind_box/open'> }
+}

@@ -1,4 +1,5 @@
-import type { Amount } from './user'
+import * as v from 'valibot'
+import { amount, idValue } from '../schema/answer'
 
 /** Goods kinds of a won item. */
 export const GoodsType = {
@@ -9,76 +10,81 @@ export const GoodsType = {
 } as const
 
 /** The goods a won item is. */
-export interface PrizeGoodsData {
-  title: string
-  image: string
+export const PrizeGoodsDataSchema = v.object({
+  title: v.string(),
+  image: v.string(),
   /** Money price in yuan. */
-  price: Amount
+  price: amount(),
   /** 1 physical, 2 card code. */
-  goods_type: number
+  goods_type: v.number(),
   /** Freight for this item in yuan. */
-  freight_value: Amount
+  freight_value: amount(),
   /** Value in core. */
-  exchange_integral: Amount
+  exchange_integral: amount(),
   /** Value in crystal. */
-  exchange_balance: Amount
-}
+  exchange_balance: amount(),
+})
+export type PrizeGoodsData = v.InferOutput<typeof PrizeGoodsDataSchema>
 
 /** One won item held in the warehouse (`list` of `/api/order/get_prize_record`). */
-export interface PrizeRecord {
-  id: number
-  goods_id: number
+export const PrizeRecordSchema = v.object({
+  id: v.number(),
+  goods_id: v.number(),
   /** Worth in core. */
-  exchange_integral: Amount
-  goods_data: PrizeGoodsData
+  exchange_integral: amount(),
+  goods_data: PrizeGoodsDataSchema,
   /** Extra fields the server sends; no screen relies on them. */
-  blind_box_id?: number
-  order_no?: string
-  in_safe_box?: 0 | 1
-  goods_source_type?: number
-  create_time?: string
-}
+  blind_box_id: v.optional(v.number()),
+  order_no: v.optional(v.string()),
+  in_safe_box: v.optional(v.picklist([0, 1])),
+  goods_source_type: v.optional(v.number()),
+  create_time: v.optional(v.string()),
+})
+export type PrizeRecord = v.InferOutput<typeof PrizeRecordSchema>
 
 /** `data` of `/api/order/get_prize_record`. */
-export interface PrizeRecordPage {
-  list: PrizeRecord[]
-  total: number
-  freight_rule_text: string
-}
+export const PrizeRecordPageSchema = v.object({
+  list: v.array(PrizeRecordSchema),
+  total: v.number(),
+  freight_rule_text: v.string(),
+})
+export type PrizeRecordPage = v.InferOutput<typeof PrizeRecordPageSchema>
 
 /** One unopened draw order of the chest tab (`data` of `/api/order/get_blind_box_order`). */
-export interface ChestOrder {
-  id: number
-  order_no: string
-  blind_box_id: number | string
-  blind_box_data: { title: string; image: string }
+export const ChestOrderSchema = v.object({
+  id: v.number(),
+  order_no: v.string(),
+  blind_box_id: idValue(),
+  blind_box_data: v.object({ title: v.string(), image: v.string() }),
   /** Price paid in yuan. */
-  price: Amount
+  price: amount(),
   /** Where the order came from, shown as is. */
-  source_text: string
+  source_text: v.string(),
   /** Draws in the order. */
-  num: number
-}
+  num: v.number(),
+})
+export type ChestOrder = v.InferOutput<typeof ChestOrderSchema>
 
 /**
  * One prize of an opened draw (`data` of `/api/blind_box/open`). Readers accept several
  * names per field (see the prize result popup); the server sends these.
  */
-export interface OpenedPrize {
+export const OpenedPrizeSchema = v.object({
   /** The PrizeRecord id of the won item. */
-  id: number
-  order_no: string
-  goods_id: number
-  goods_image: string
-  goods_title_text: string
+  id: v.number(),
+  order_no: v.string(),
+  goods_id: v.number(),
+  goods_image: v.string(),
+  goods_title_text: v.string(),
   /** Tier name, such as "A赏". */
-  odds_title_text: string
+  odds_title_text: v.string(),
   /** Tier badge picture. */
-  odds_image_text: string
+  odds_image_text: v.string(),
   /** Tier card background picture. */
-  odds_image_bg_text: string
-  goods_data: { title: string; image: string; price: Amount }
-}
+  odds_image_bg_text: v.string(),
+  goods_data: v.object({ title: v.string(), image: v.string(), price: amount() }),
+})
+export type OpenedPrize = v.InferOutput<typeof OpenedPrizeSchema>
 
 /** Places a won item can be moved to (`type` of `/api/prize_record/move_to_safe_box`). */
 export const SafeBoxMove = {

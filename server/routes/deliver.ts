@@ -3,19 +3,17 @@ import { GoodsOrderStatus } from '../../contract/records/deliver'
 import { GoodsType } from '../../contract/records/warehouse'
 import type { App, AppContext } from '../context'
 import { ok, parseBody, refuse, requireUser, settled } from '../http'
+import { route } from '../route'
 import { applyDelivery, deliverableItems, settleDelivery, waitingDeliveryOf } from '../orders/deliveries'
 import { goodsOrders, shipDueOrders, shipOrder, trackSteps } from '../orders/goods-orders'
 import { createExternalPayment, registerSettler } from '../pay'
 import { centiNumber } from '../state/money'
 import type { Store } from '../state/store'
 import type { GoodsOrderRecord, State, UserRecord } from '../state/types'
-import { id, idList, int, page } from '../validation'
+import { id } from '../validation'
 import { toGoodsOrder } from '../views/goods-order'
 
 const PAGE_SIZE = 10
-/** At most this many items in one delivery. */
-const MAX_ITEMS = 200
-const REMARKS_MAX = 200
 
 /** External channels for the freight, with the switch that opens each; heepay is always on. */
 const MODE_SWITCH: Record<string, keyof State['config'] | null> = {
@@ -26,22 +24,6 @@ const MODE_SWITCH: Record<string, keyof State['config'] | null> = {
   IposSaAppAlipay: 'app_juhepay_status',
 }
 
-const ids = v.pipe(
-  idList(),
-  v.check((list) => list.length <= MAX_ITEMS, `一次最多提货${MAX_ITEMS}件`),
-)
-const priceSchema = v.object({ ids })
-const applySchema = v.object({
-  ids,
-  address_id: v.optional(id()),
-  paymode: v.optional(v.string(), 'heepay'),
-  remarks: v.optional(v.pipe(v.string(), v.trim(), v.maxLength(REMARKS_MAX, `备注最多${REMARKS_MAX}个字`)), ''),
-  client: v.optional(int()),
-})
-const listSchema = v.object({ status: v.optional(v.pipe(int(), v.minValue(0), v.maxValue(3)), 0), page: page() })
-const orderSchema = v.object({ order_id: id() })
-const confirmSchema = v.object({ id: id() })
-const expressSchema = v.object({ express_company: v.optional(v.string(), ''), express_number: v.pipe(v.string(), v.trim(), v.nonEmpty('缺少参数 express_number')) })
 const shipSchema = v.object({ order_id: v.optional(id()), uid: v.optional(id()) })
 
 function ownOrder(state: State, user: UserRecord, orderId: number): GoodsOrderRecord | string {
@@ -49,6 +31,12 @@ function ownOrder(state: State, user: UserRecord, orderId: number): GoodsOrderRe
   if (!found) return '订单不存在'
   if (found.uid !== user.id) return '无权查看该订单'
   return found
+}
+
+/** The messenger's pay takes an object, the wallet a text; the payment module types it loosely. */
+function nativePayData(x: unknown): string | Record<string, unknown> {
+  if (typeof x === 'string') return x
+  return x && typeof x === 'object' ? (x as Record<string, unknown>) : ''
 }
 
 function modeOpen(store: Store, mode: string): boolean {
@@ -60,17 +48,15 @@ function modeOpen(store: Store, mode: string): boolean {
 export function register(app: App, ctx: AppContext): void {
   registerSettler('delivery', settleDelivery)
 
-  app.post('/api/order/get_apply_deliver_price', async (c) => {
+  route(app, '/api/order/get_apply_deliver_price', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, priceSchema)
     const { store } = c.var.ctx
     const found = deliverableItems(store, user.id, body.ids, waitingDeliveryOf(store, user.id, body.ids))
     return typeof found === 'string' ? refuse(c, found) : ok(c, centiNumber(found.freight_centi))
   })
 
-  app.post('/api/order/apply_deliver', async (c) => {
+  route(app, '/api/order/apply_deliver', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, applySchema)
     const { store } = c.var.ctx
     if (body.address_id === undefined) return refuse(c, '请选择地址')
     const address = (store.state.addresses ?? []).find((a) => a.id === body.address_id)
@@ -94,12 +80,11 @@ export function register(app: App, ctx: AppContext): void {
     })
     if (body.paymode === 'heepay') return ok(c, payment.code_url)
     if (body.paymode === 'IposSaAppAlipay') return ok(c, { code_url: payment.code_url, order_no: payment.order_no })
-    return ok(c, { pay_data: payment.pay_data, order_no: payment.order_no })
+    return ok(c, { pay_data: nativePayData(payment.pay_data), order_no: payment.order_no })
   })
 
-  app.post('/api/order/get_goods_order', async (c) => {
+  route(app, '/api/order/get_goods_order', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, listSchema)
     const { store } = c.var.ctx
     shipDueOrders(store)
     const rows = goodsOrders(store.state)
@@ -109,18 +94,16 @@ export function register(app: App, ctx: AppContext): void {
     return ok(c, rows.slice(start, start + PAGE_SIZE).map((o) => toGoodsOrder(o)))
   })
 
-  app.post('/api/order/get_goods_order_info', async (c) => {
+  route(app, '/api/order/get_goods_order_info', (c, { order_id }) => {
     const user = requireUser(c)
-    const { order_id } = await parseBody(c, orderSchema)
     const { store } = c.var.ctx
     shipDueOrders(store)
     const found = ownOrder(store.state, user, order_id)
     return typeof found === 'string' ? refuse(c, found) : ok(c, toGoodsOrder(found, true))
   })
 
-  app.post('/api/order/get_express_data', async (c) => {
+  route(app, '/api/order/get_express_data', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, expressSchema)
     const { store } = c.var.ctx
     shipDueOrders(store)
     const found = goodsOrders(store.state).find(
@@ -130,9 +113,8 @@ export function register(app: App, ctx: AppContext): void {
     return ok(c, { result: true, list: trackSteps(found, store.now()) })
   })
 
-  app.post('/api/order/confirm_deliver', async (c) => {
+  route(app, '/api/order/confirm_deliver', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, confirmSchema)
     const { store } = c.var.ctx
     shipDueOrders(store)
     const found = ownOrder(store.state, user, body.id)

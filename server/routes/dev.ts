@@ -3,6 +3,7 @@ import type { App } from '../context'
 import { ok, parseBody, refuse } from '../http'
 import { int, mobile } from '../validation'
 
+const Prizes = v.object({ uid: v.optional(int(), 10001), count: v.pipe(int(), v.minValue(1), v.maxValue(5000)) })
 const Reset = v.object({ seed: v.optional(int()) })
 const Maintenance = v.object({ on: v.boolean() })
 const Switch = v.optional(v.string())
@@ -45,5 +46,29 @@ export function register(app: App): void {
     const changes = Object.fromEntries(Object.entries(body).filter(([, value]) => value !== undefined))
     state.config = { ...state.config, ...changes }
     return ok(c, state.config)
+  })
+
+  /** Fills a user's warehouse with held items across the catalogue (long-list benches and tests). */
+  app.post('/__dev/prizes', async (c) => {
+    const body = await parseBody(c, Prizes)
+    const { store } = c.var.ctx
+    if (!store.state.users[body.uid]) return refuse(c, '用户不存在')
+    const goods = store.state.catalogue.goods
+    for (let i = 0; i < body.count; i++) {
+      const g = goods[i % goods.length]
+      store.state.prizes.push({
+        id: store.nextId('prize'),
+        uid: body.uid,
+        goods_id: g.id,
+        box_id: g.box_id,
+        order_no: 'DEV',
+        tier_id: g.tier_id,
+        in_safe_box: 0,
+        goods_source_type: 0,
+        status: 0,
+        created_at: store.now() - i,
+      })
+    }
+    return ok(c, { uid: body.uid, count: body.count })
   })
 }

@@ -1,59 +1,13 @@
-import * as v from 'valibot'
+import { calls } from '../../contract/calls/index'
 import { SafeBoxMove } from '../../contract/records/warehouse'
 import type { App } from '../context'
 import { ok, parseBody, refuse, requireUser } from '../http'
+import { route, type Handler } from '../route'
 import { DELIVERY_FREIGHT_RULE_TEXT } from '../orders/delivery-price'
 import { openDrawOrder } from '../orders/draw'
 import type { PrizeItem, State } from '../state/types'
-import { int, limit, page } from '../validation'
 import { toChestOrder, toOpenedPrize, toPrizeRecord } from '../views/warehouse'
 
-
-const flag = (name: string) =>
-  v.pipe(
-    int(),
-    v.check((n) => n === 0 || n === 1, `参数 ${name} 格式不正确`),
-    v.transform((n) => n as 0 | 1),
-  )
-
-/** "0,2,7" as numbers; an empty text means no filter. */
-const codeList = (name: string) =>
-  v.optional(
-    v.pipe(
-      v.union([v.string(), v.number()]),
-      v.transform((x) => String(x).trim()),
-      v.check((s) => s === '' || /^\d+(,\d+)*$/.test(s), `参数 ${name} 格式不正确`),
-      v.transform((s) => (s === '' ? undefined : s.split(',').map(Number))),
-    ),
-  )
-
-const openSchema = v.object({
-  order_no: v.pipe(
-    v.union([v.string('订单号不存在'), v.number()], '订单号不存在'),
-    v.transform((x) => String(x).trim()),
-    v.nonEmpty('订单号不存在'),
-  ),
-})
-
-const recordSchema = v.object({
-  page: page(),
-  limit: limit(),
-  in_safe_box: v.optional(flag('in_safe_box')),
-  goods_source_type: codeList('goods_source_type'),
-  except_box_type: codeList('except_box_type'),
-  // Accepted for the wish pool; every held item may be exchanged, so it does not narrow the list.
-  is_query_gold_win: v.optional(flag('is_query_gold_win')),
-})
-
-const chestSchema = v.object({ page: page(), limit: limit(), in_safe_box: v.optional(flag('in_safe_box')) })
-
-const moveSchema = v.object({
-  prize_id: v.pipe(
-    v.optional(v.union([v.string(), v.number()]), ''),
-    v.transform((x) => String(x).trim()),
-  ),
-  type: flag('type'),
-})
 
 function pageOf<T>(rows: T[], pageNo: number, size: number): T[] {
   return rows.slice((pageNo - 1) * size, pageNo * size)
@@ -75,9 +29,8 @@ function parseIds(text: string): number[] | undefined {
 }
 
 export function register(app: App): void {
-  app.post('/api/blind_box/open', async (c) => {
+  route(app, '/api/blind_box/open', (c, { order_no }) => {
     const user = requireUser(c)
-    const { order_no } = await parseBody(c, openSchema)
     const { store } = c.var.ctx
     const outcome = openDrawOrder(store, user.id, order_no)
     if (!outcome.ok) return refuse(c, outcome.msg)
@@ -86,10 +39,8 @@ export function register(app: App): void {
     return ok(c, prizes)
   })
 
-  // GET too: the welfare room creation screen asks with the query.
-  app.on(['GET', 'POST'], '/api/order/get_prize_record', async (c) => {
+  const prizeRecords: Handler<'/api/order/get_prize_record'> = (c, q) => {
     const user = requireUser(c)
-    const q = await parseBody(c, recordSchema)
     const { state } = c.var.ctx.store
     const rows = heldItems(state, user.id).filter((p) => {
       if (q.in_safe_box !== undefined && p.in_safe_box !== q.in_safe_box) return false
@@ -102,20 +53,21 @@ export function register(app: App): void {
     })
     const records = rows.map((p) => toPrizeRecord(p, state.catalogue)).filter((r) => r !== undefined)
     return ok(c, { list: pageOf(records, q.page, q.limit), total: records.length, freight_rule_text: DELIVERY_FREIGHT_RULE_TEXT })
-  })
+  }
+  route(app, '/api/order/get_prize_record', prizeRecords)
+  // GET too: the welfare room creation screen asks with the query.
+  app.get('/api/order/get_prize_record', async (c) => prizeRecords(c, await parseBody(c, calls['/api/order/get_prize_record'].req)))
 
-  app.post('/api/order/get_blind_box_order', async (c) => {
+  route(app, '/api/order/get_blind_box_order', (c, q) => {
     const user = requireUser(c)
-    const q = await parseBody(c, chestSchema)
     const { state } = c.var.ctx.store
     // Paid and not yet opened, newest first.
     const rows = state.orders.filter((o) => o.uid === user.id && o.status === 1).sort((a, b) => b.id - a.id)
     return ok(c, pageOf(rows, q.page, q.limit).map((o) => toChestOrder(o, state.catalogue)))
   })
 
-  app.post('/api/prize_record/move_to_safe_box', async (c) => {
+  route(app, '/api/prize_record/move_to_safe_box', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, moveSchema)
     if (body.prize_id === '') return refuse(c, '请选择赏品')
     const ids = parseIds(body.prize_id)
     if (!ids) return refuse(c, '参数 prize_id 格式不正确')

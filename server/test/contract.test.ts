@@ -6,7 +6,10 @@
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
 import { calls, type CallPath, type CallRequest } from '../../contract/calls/index'
-import { testApp } from './harness'
+import { GoodsOrderStatus } from '../../contract/records/deliver'
+import { GoodsType } from '../../contract/records/warehouse'
+import type { DrawOrder } from '../state/types'
+import { giveItem, testApp } from './harness'
 
 type World = ReturnType<typeof testApp> & { token: string }
 
@@ -20,12 +23,67 @@ async function newAddressId(w: World): Promise<number> {
   return res.body.data.id as number
 }
 
+/** Puts `n` held items of the goods type into the demo user's warehouse; their ids as "3,5,8". */
+function heldIds(w: World, n: number, goodsType: number = GoodsType.Physical): string {
+  const goods = w.store.state.catalogue.goods.find((g) => g.goods_type === goodsType)
+  if (!goods) throw new Error(`no goods of type ${goodsType}`)
+  return Array.from({ length: n }, () => giveItem(w.store, goods).id).join(',')
+}
+
+/** A paid and unopened draw order of the demo user. */
+function paidOrder(w: World): DrawOrder {
+  const id = w.store.nextId('order')
+  const order: DrawOrder = {
+    id,
+    order_no: `C${1000 + id}`,
+    uid: 10001,
+    box_id: 1,
+    num: 1,
+    price_centi: 990,
+    pay_type: 'balance',
+    status: 1,
+    source_text: '盒子购买',
+    created_at: w.store.now(),
+    paid_at: w.store.now(),
+    prize_ids: [],
+  }
+  w.store.state.orders.push(order)
+  return order
+}
+
+/** Five physical items ship free, so the delivery settles at once and leaves goods orders behind. */
+async function deliveredOrderId(w: World): Promise<number> {
+  const res = await w.call('/api/order/apply_deliver', { ids: heldIds(w, 5), address_id: await newAddressId(w), paymode: 'heepay', remarks: '', client: 2 }, w.token)
+  return (res.body.data.order_ids as number[])[0]
+}
+
+async function shippedOrder(w: World) {
+  const id = await deliveredOrderId(w)
+  await w.call('/__dev/deliver/ship', { order_id: id })
+  const order = w.store.state.goods_orders.find((o) => o.id === id)
+  if (order?.status !== GoodsOrderStatus.Shipped) throw new Error('the order did not ship')
+  return order
+}
+
 const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/my_address': () => ({}),
   '/api/member/get_address': async (w) => ({ address_id: await newAddressId(w) }),
   '/api/member/add_address': () => addressInput,
   '/api/member/edit_address': async (w) => ({ ...addressInput, address_id: await newAddressId(w) }),
   '/api/member/delete_address': async (w) => ({ address_id: await newAddressId(w) }),
+  '/api/blind_box/open': (w) => ({ order_no: paidOrder(w).order_no }),
+  '/api/order/get_prize_record': (w) => (heldIds(w, 2), { page: 1, in_safe_box: 0 }),
+  '/api/order/get_blind_box_order': (w) => (paidOrder(w), { page: 1, in_safe_box: 1 }),
+  '/api/prize_record/move_to_safe_box': (w) => ({ prize_id: heldIds(w, 2), type: 0 }),
+  '/api/order/get_apply_deliver_price': (w) => ({ ids: heldIds(w, 1) }),
+  '/api/order/apply_deliver': async (w) => ({ ids: heldIds(w, 5), address_id: await newAddressId(w), paymode: 'heepay', remarks: '', client: 2 }),
+  '/api/order/get_goods_order': async (w) => (await deliveredOrderId(w), { status: 0, page: 1 }),
+  '/api/order/get_goods_order_info': async (w) => ({ order_id: await deliveredOrderId(w) }),
+  '/api/order/get_express_data': async (w) => {
+    const order = await shippedOrder(w)
+    return { express_company: order.express_company, express_number: order.express_number }
+  },
+  '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
   '/api/member/money_log': () => ({ type: 1, page: 1, change_type: 0 }),
   '/api/pay/recharge_balance': () => ({ amount: '50', paymode: 'alipay', client: 2 }),
 }

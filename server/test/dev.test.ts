@@ -49,3 +49,13 @@ describe('dev routes', () => {
     expect(((await res.json()) as { code: number }).code).toBe(0)
   })
 })
+
+describe('warehouse filling', () => {
+  it('gives a user held items and refuses an unknown user', async () => {
+    const { call, store } = testApp()
+    const before = store.state.prizes.filter((p) => p.uid === 10001).length
+    expect((await call('/__dev/prizes', { count: 25 })).body.code).toBe(1)
+    expect(store.state.prizes.filter((p) => p.uid === 10001 && p.status === 0)).toHaveLength(before + 25)
+    expect((await call('/__dev/prizes', { uid: 99, count: 1 })).body.code).toBe(0)
+  })
+})

@@ -6,6 +6,7 @@ export { toast, showModal, showLoading, hideLoading, showActionSheet } from './f
 export type { ToastOptions, ModalOptions, ModalAnswer, LoadingOptions, ActionSheetItem } from './feedback'
 export { debugLog } from './log'
 export { services, installServices, configureSandbox } from './services'
+export { showPermissionOverlay, hidePermissionOverlay } from './permission-overlay'
 export type { Services, PushMessage, NotificationAuthorization } from './services'
 export { useAppEvent } from './use-app-event'
 export { fetchText, type FetchTextOptions, type FetchTextAnswer } from './http'

@@ -1,7 +1,6 @@
 /** Address helpers shared by the address book, the delivery application and the mall checkout. */
 import { MOBILE_PATTERN, type Address } from '@contract/records/address'
 import { withQuery } from '@/platform'
-import { num, record, text } from './read'
 
 /** App-wide event sent by the address list when the user chooses an address; payload: its `id`. */
 export const CHANGE_ADDRESS_EVENT = 'changeAddress'
@@ -16,32 +15,9 @@ export function chooseAddressUrl(): string {
 
 /** Province, city, area and detail in one line, joined by single spaces. */
 export function addressLine(a: Pick<Address, 'province' | 'city' | 'area' | 'detailed'>): string {
-  return [a.province, a.city, a.area, a.detailed].map((part) => text(part)).join(' ')
+  return [a.province, a.city, a.area, a.detailed].join(' ')
 }
 
 export function isMobileNumber(value: string): boolean {
   return MOBILE_PATTERN.test(value)
-}
-
-/** A server answer read as an Address, or null when it has no usable id. */
-export function readAddress(value: unknown): Address | null {
-  const r = record(value)
-  const id = num(r.id)
-  if (!Number.isInteger(id) || id <= 0) return null
-  return {
-    id,
-    fullname: text(r.fullname),
-    mobile: text(r.mobile),
-    province: text(r.province),
-    city: text(r.city),
-    area: text(r.area),
-    detailed: text(r.detailed),
-    is_default: num(r.is_default) === 1 ? 1 : 0,
-  }
-}
-
-/** The rows of `/api/member/my_address`; null or anything else reads as no rows. */
-export function readAddressList(value: unknown): Address[] {
-  if (!Array.isArray(value)) return []
-  return value.map(readAddress).filter((a): a is Address => a !== null)
 }

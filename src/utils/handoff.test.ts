@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { decode } from '@contract/decode'
+import { PrizeRecordSchema } from '@contract/records/warehouse'
 import { toHandoffItem } from './handoff'
 
 describe('delivery hand-over items', () => {
@@ -17,6 +19,7 @@ describe('delivery hand-over items', () => {
     ['no goods data at all', { id: 3 }, { image: '', name: '', yunfei: 0, price: 0, goods_type: 0 }],
     ['unreadable amounts', { goods_data: { goods_type: 1, freight_value: 'free', price: null } }, { image: '', name: '', yunfei: 0, price: 0, goods_type: 1 }],
   ])('%s', (_, row, expected) => {
-    expect(toHandoffItem(row)).toEqual(expected)
+    // Rows reach the warehouse decoded from the answer.
+    expect(toHandoffItem(decode(PrizeRecordSchema, row))).toEqual(expected)
   })
 })

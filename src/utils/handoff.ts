@@ -1,6 +1,8 @@
-import { GoodsType } from '@contract/records/warehouse'
+import * as v from 'valibot'
+import { decode } from '@contract/decode'
+import { amount } from '@contract/schema/answer'
+import { GoodsType, type PrizeRecord } from '@contract/records/warehouse'
 import { amountOr } from './amount'
-import { list, num, record, text } from './read'
 
 /** Device-storage key of the warehouse's delivery hand-over: an array of HandoffItem. */
 export const TIHUO_DATA_KEY = 'tihuo_data'
@@ -16,16 +18,15 @@ export interface HandoffItem {
   goods_type: number
 }
 
-/** The hand-over entry of one won item (a PrizeRecord as the server sent it). */
-export function toHandoffItem(row: unknown): HandoffItem {
-  const goods = record(record(row).goods_data)
-  const goodsType = num(goods.goods_type)
+/** The hand-over entry of one won item. */
+export function toHandoffItem(row: Pick<PrizeRecord, 'goods_data'>): HandoffItem {
+  const goods = row.goods_data
   return {
-    image: text(goods.image),
-    name: text(goods.title),
-    yunfei: goodsType === GoodsType.CardCode ? 0 : amountOr(goods.freight_value),
+    image: goods.image,
+    name: goods.title,
+    yunfei: goods.goods_type === GoodsType.CardCode ? 0 : amountOr(goods.freight_value),
     price: amountOr(goods.price),
-    goods_type: goodsType,
+    goods_type: goods.goods_type,
   }
 }
 
@@ -36,10 +37,10 @@ export interface HandoffView {
   price: number
 }
 
-/** The hand-over read defensively: anything but an array is no items. */
+/** What the delivery screen reads back; an older build may have stored amounts as text. */
+const StoredHandoffSchema = v.array(v.object({ image: v.string(), name: v.string(), price: amount() }))
+
+/** The hand-over read tolerantly: anything but an array is no items. */
 export function readHandoffItems(value: unknown): HandoffView[] {
-  return list(value).map((entry) => {
-    const r = record(entry)
-    return { image: text(r.image), name: text(r.name), price: amountOr(r.price) }
-  })
+  return decode(StoredHandoffSchema, value).map((r) => ({ image: r.image, name: r.name, price: amountOr(r.price) }))
 }

@@ -1,2 +1,3 @@
 export { default as GoodsItem } from './GoodsItem.vue'
 export { default } from './GoodsItem.vue'
+export { GoodsCardType } from './card-type'

@@ -2,10 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const post = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 const navigateTo = vi.hoisted(() => vi.fn(async (_url: string) => true))
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, navigateTo }))
 // The popup is its own unit; here only what the screen hands it matters.
 vi.mock('@/components/PrizeResultPopup/PrizeResultPopup.vue', async () => {
@@ -20,14 +18,11 @@ vi.mock('@/components/PrizeResultPopup/PrizeResultPopup.vue', async () => {
   }
 })
 
-import { getStorage, parseUrl, setStorageBackend } from '@/platform'
+import { getStorage, parseUrl, setStorage, setStorageBackend } from '@/platform'
+import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import WareHouse from './index.vue'
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 const prize = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -36,26 +31,25 @@ const prize = (id: number, over: Record<string, unknown> = {}) => ({
   goods_data: { title: `赏品${id}`, image: `/g${id}.svg`, price: '10.00', goods_type: 1, freight_value: '10.00', ...over },
 })
 const chest = (id: number) => ({ id, order_no: `NO${id}`, blind_box_id: 4, blind_box_data: { title: '花园精灵', image: '/box.svg' }, price: '49.90', source_text: '盒子购买', num: 3 })
-const ok = (data: unknown, msg = '') => Promise.resolve({ code: 1, msg, data })
 const page = (list: unknown[]) => ok({ list, total: list.length, freight_rule_text: '满5件包邮' })
 
-type Handler = (body: Record<string, unknown>) => Promise<unknown>
-let routes: Record<string, Handler>
+type Handler = (body: Record<string, unknown>) => FakeAnswer | Promise<FakeAnswer>
+let api: FakeApi
 
 function serve(over: Partial<Record<string, Handler>> = {}) {
-  routes = {
+  api.on({
     '/api/member/get_user_info': () => ok({ id: 10001, is_star: 0 }),
     '/api/order/get_prize_record': (b) => page(b.in_safe_box === 1 ? [prize(21)] : [prize(3), prize(5), prize(8, { goods_type: 2 })]),
     '/api/order/get_blind_box_order': () => ok([chest(1), chest(2)]),
     '/api/prize_record/move_to_safe_box': () => ok(null, '已移入保险柜'),
     ...over,
-  } as Record<string, Handler>
+  })
 }
 
 let mounted: MountedPage
 const $ = (sel: string) => mounted.wrapper.find(sel)
 const $$ = (sel: string) => mounted.wrapper.findAll(sel)
-const callsTo = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1])
+const callsTo = (path: string) => api.bodiesOf(path)
 const popupProps = () => JSON.parse($('[data-stub="PrizeResultPopup"]').attributes('data-props')!)
 
 async function show() {
@@ -64,12 +58,14 @@ async function show() {
 }
 
 enableAutoUnmount(afterEach)
+afterEach(() => api.restore())
 
 beforeEach(() => {
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
+  setStorage('token', 'T1')
+  setStorage('user', { id: 10001, is_star: 0 })
   setActivePinia(createPinia())
-  post.mockReset()
-  post.mockImplementation((path: string, body: Record<string, unknown> = {}) => (routes[path] ?? (() => ok(null)))(body))
+  api = fakeApi()
   toast.mockReset()
   navigateTo.mockClear()
   serve()
@@ -126,7 +122,7 @@ describe('warehouse tab', () => {
 
   it('never shows the answer of one tab under another', async () => {
     let release!: () => void
-    serve({ '/api/order/get_prize_record': () => new Promise((r) => (release = () => r({ code: 1, msg: '', data: { list: [prize(3)] } }))) })
+    serve({ '/api/order/get_prize_record': () => new Promise<FakeAnswer>((r) => (release = () => r(ok({ list: [prize(3)] })))) })
     await show()
     await $('[data-test="wh-tab-1"]').trigger('click')
     await flushPromises()
@@ -139,10 +135,11 @@ describe('warehouse tab', () => {
 
   it('tells a failed first page from an empty list, and retries on request', async () => {
     let fail = true
-    serve({ '/api/order/get_prize_record': () => (fail ? Promise.resolve({ code: 500, msg: '服务器错误', data: null }) : page([])) })
+    serve({ '/api/order/get_prize_record': () => (fail ? { code: 500, msg: '服务器错误' } : page([])) })
     await show()
     expect(mounted.wrapper.text()).toContain('加载失败')
-    expect(toast).not.toHaveBeenCalled()
+    // The ApiClient's toast is the only message.
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['服务器错误(500)'])
     fail = false
     await $('[data-test="wh-retry"]').trigger('click')
     await flushPromises()
@@ -152,7 +149,7 @@ describe('warehouse tab', () => {
 
   it('a failed answer of a tab left behind does not mark the shown tab failed', async () => {
     let release!: () => void
-    serve({ '/api/order/get_prize_record': () => new Promise((r) => (release = () => r({ code: 500, msg: '', data: null }))) })
+    serve({ '/api/order/get_prize_record': () => new Promise<FakeAnswer>((r) => (release = () => r({ code: 500, msg: '' }))) })
     await show()
     await $('[data-test="wh-tab-1"]').trigger('click')
     await flushPromises()
@@ -171,6 +168,26 @@ describe('warehouse tab', () => {
     await flushPromises()
     expect($('[data-test="wh-tab-0"]').classes()).toContain('is-active')
     expect($('[data-test="wh-selected-count"]').text()).toBe('已选择0件赏品')
+  })
+})
+
+describe('guest', () => {
+  it('asks a guest to log in instead of loading or failing', async () => {
+    setStorageBackend(memoryStorage())
+    await show()
+    expect(api.requests).toEqual([])
+    expect($('[data-test="wh-guest"]').exists()).toBe(true)
+    expect(mounted.wrapper.text()).not.toContain('加载失败')
+    expect($('[data-test="wh-select-all"]').exists()).toBe(false)
+    await $('[data-test="wh-login"]').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('turns to the login call to action when the session turns out to be gone', async () => {
+    serve({ '/api/order/get_prize_record': () => ({ code: 401, msg: '请先登录' }) })
+    await show()
+    expect($('[data-test="wh-guest"]').exists()).toBe(true)
+    expect(mounted.wrapper.text()).not.toContain('加载失败')
   })
 })
 
@@ -233,13 +250,13 @@ describe('safe box moves', () => {
   })
 
   it('keeps the list and the selection on a refusal, and sends one move for a double tap', async () => {
-    let answer!: (v: unknown) => void
-    serve({ '/api/prize_record/move_to_safe_box': () => new Promise((r) => (answer = r)) })
+    let answer!: (v: FakeAnswer) => void
+    serve({ '/api/prize_record/move_to_safe_box': () => new Promise<FakeAnswer>((r) => (answer = r)) })
     await show()
     await $$('[data-test="goods-item"]')[0].trigger('click')
     await $('[data-test="wh-move-in"]').trigger('click')
     await $('[data-test="wh-move-in"]').trigger('click')
-    answer({ code: 0, msg: '所选赏品不存在或已不在仓库中', data: null })
+    answer(refused('所选赏品不存在或已不在仓库中'))
     await flushPromises()
     expect(callsTo('/api/prize_record/move_to_safe_box')).toHaveLength(1)
     expect(toast).toHaveBeenCalledWith('所选赏品不存在或已不在仓库中')

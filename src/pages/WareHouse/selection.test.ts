@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { effectiveRows, flipSelectAll, isAllSelected, rowId, toggle } from './selection'
 
-const rows = [{ id: 3 }, { id: 5 }, { title: 'no id' }, { id: '8' }, { id: 0 }, { id: 'x' }]
+// Decoded rows: a missing or unreadable id arrives as 0.
+const rows = [{ id: 3 }, { id: 5 }, { id: 0 }, { id: 8 }, { id: 0 }, { id: Number.NaN }]
 
 describe('warehouse selection', () => {
   it.each([
     [{ id: 4 }, 4],
-    [{ id: '12' }, 12],
     [{ id: 0 }, undefined],
     [{ id: -2 }, undefined],
     [{ id: 1.5 }, undefined],
-    [{ id: 'x' }, undefined],
+    [{ id: Number.NaN }, undefined],
     [null, undefined],
   ])('row id of %j is %s', (row, id) => {
     expect(rowId(row)).toBe(id)
@@ -20,7 +20,7 @@ describe('warehouse selection', () => {
     let s = toggle([], { id: 5 }, true)
     s = toggle(s, { id: 3 }, true)
     s = toggle(s, { id: 5 }, true)
-    s = toggle(s, { title: 'no id' }, true)
+    s = toggle(s, { id: 0 }, true)
     expect(s).toEqual([5, 3])
     expect(toggle(s, { id: 5 }, false)).toEqual([3])
   })
@@ -40,14 +40,14 @@ describe('warehouse selection', () => {
     expect(isAllSelected(rows, toggle(one, { id: 5 }, true))).toBe(true)
     const more = [...rows, { id: 9 }]
     expect(isAllSelected(more, selection)).toBe(false)
-    expect(effectiveRows(more, selection).map((r) => r.id)).toEqual([3, 5, '8'])
+    expect(effectiveRows(more, selection).map((r) => r.id)).toEqual([3, 5, 8])
   })
 
   it('never counts a list without ids as all selected', () => {
-    expect(isAllSelected([{ title: 'a' }], [])).toBe(false)
+    expect(isAllSelected([{ id: 0 }], [])).toBe(false)
   })
 
   it('acts on loaded rows only, in list order', () => {
-    expect(effectiveRows(rows, [8, 99, 3]).map((r) => r.id)).toEqual([3, '8'])
+    expect(effectiveRows(rows, [8, 99, 3]).map((r) => r.id)).toEqual([3, 8])
   })
 })

@@ -1,19 +1,21 @@
-import { record } from '@/utils/read'
+/** Rows as decoded from the answer: a missing or broken id reads as 0. */
+export interface Keyed {
+  id: number
+}
 
-/** The selectable id of a row: a positive whole number (or its digits), else none. */
-export function rowId(row: unknown): number | undefined {
-  const raw = record(row).id
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+\s*$/.test(raw) ? Number(raw) : NaN
-  return Number.isInteger(n) && n > 0 ? n : undefined
+/** The selectable id of a row: a positive whole number, else none. */
+export function rowId(row: Keyed | null | undefined): number | undefined {
+  const n = row?.id
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined
 }
 
 /** The ids of the rows that have one, in list order. */
-export function rowIds(rows: readonly unknown[]): number[] {
+export function rowIds(rows: readonly Keyed[]): number[] {
   return rows.map(rowId).filter((id): id is number => id !== undefined)
 }
 
 /** A card's new checked state: checked appends the id once, unchecked removes it. */
-export function toggle(selection: readonly number[], row: unknown, checked: boolean): number[] {
+export function toggle(selection: readonly number[], row: Keyed, checked: boolean): number[] {
   const id = rowId(row)
   if (id === undefined) return [...selection]
   if (checked) return selection.includes(id) ? [...selection] : [...selection, id]
@@ -21,20 +23,20 @@ export function toggle(selection: readonly number[], row: unknown, checked: bool
 }
 
 /** Set exactly when the rows have ids and the selection holds as many entries as there are. */
-export function isAllSelected(rows: readonly unknown[], selection: readonly number[]): boolean {
+export function isAllSelected(rows: readonly Keyed[], selection: readonly number[]): boolean {
   const ids = new Set(rowIds(rows))
   return ids.size > 0 && selection.length === ids.size
 }
 
 /** "全选": nothing on an empty list; otherwise all loaded ids, or none when it was set. */
-export function flipSelectAll(rows: readonly unknown[], allSelected: boolean): { selection: number[]; allSelected: boolean } | undefined {
+export function flipSelectAll(rows: readonly Keyed[], allSelected: boolean): { selection: number[]; allSelected: boolean } | undefined {
   if (rows.length === 0) return undefined
   const next = !allSelected
   return { selection: next ? [...new Set(rowIds(rows))] : [], allSelected: next }
 }
 
 /** The loaded rows whose id is selected, in list order: what every action works on. */
-export function effectiveRows<T>(rows: readonly T[], selection: readonly number[]): T[] {
+export function effectiveRows<T extends Keyed>(rows: readonly T[], selection: readonly number[]): T[] {
   const chosen = new Set(selection)
   return rows.filter((row) => {
     const id = rowId(row)

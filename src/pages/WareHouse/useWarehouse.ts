@@ -1,12 +1,14 @@
 import { computed, reactive, ref } from 'vue'
-import { SafeBoxMove } from '@contract/records/warehouse'
+import { SafeBoxMove, type ChestOrder, type PrizeRecord } from '@contract/records/warehouse'
 import { debugLog, getStorage, navigateTo, setStorage, toast, withQuery } from '@/platform'
-import { isOk, isRefused, post } from '@/app/api'
+import { call, LOGIN_ROUTE, type CallResult } from '@/app/api'
+import { isLoggedIn } from '@/app/session'
+import { useBusy } from '@/hooks/useBusy'
+import { useLatest } from '@/hooks/useLatest'
 import { usePagedList, type PageAnswer } from '@/hooks/usePagedList'
 import { useUserStore } from '@/stores/modules/user'
 import { amountOr } from '@/utils/amount'
 import { TIHUO_DATA_KEY, toHandoffItem } from '@/utils/handoff'
-import { list, num, record, text } from '@/utils/read'
 import { effectiveRows, flipSelectAll, isAllSelected, rowId, toggle } from './selection'
 
 const SOURCE = 'pages/WareHouse/index'
@@ -17,16 +19,19 @@ export const SYSTEM_BUSY = '系统繁忙，请稍后再试'
 export const WarehouseTab = { Cabinet: 0, Chest: 1, SafeBox: 2 } as const
 export type WarehouseTab = (typeof WarehouseTab)[keyof typeof WarehouseTab]
 
-export const TABS: ReadonlyArray<{ tab: WarehouseTab; title: string }> = [
-  { tab: WarehouseTab.Cabinet, title: '赏柜' },
-  { tab: WarehouseTab.Chest, title: '宝箱' },
-  { tab: WarehouseTab.SafeBox, title: '保险柜' },
+export const TABS: ReadonlyArray<{ key: WarehouseTab; label: string }> = [
+  { key: WarehouseTab.Cabinet, label: '赏柜' },
+  { key: WarehouseTab.Chest, label: '宝箱' },
+  { key: WarehouseTab.SafeBox, label: '保险柜' },
 ]
+
+/** A loaded row: a won item on the cabinet and safe-box tabs, an unopened order on the chest. */
+export type WarehouseRow = PrizeRecord | ChestOrder
 
 /** A won item's card. */
 export interface PrizeCardView {
   key: string
-  row: unknown
+  row: PrizeRecord
   id: number | undefined
   title: string
   img: string
@@ -46,41 +51,42 @@ export interface ChestCardView {
   num: number
 }
 
-export function toPrizeCardView(row: unknown, index: number): PrizeCardView {
-  const r = record(row)
-  const goods = record(r.goods_data)
+export function toPrizeCardView(row: PrizeRecord, index: number): PrizeCardView {
   const id = rowId(row)
-  return { key: id === undefined ? `i${index}` : String(id), row, id, title: text(goods.title), img: text(goods.image), price: amountOr(r.exchange_integral) }
+  return { key: id === undefined ? `i${index}` : String(id), row, id, title: row.goods_data.title, img: row.goods_data.image, price: amountOr(row.exchange_integral) }
 }
 
-export function toChestCardView(row: unknown, index: number): ChestCardView {
-  const r = record(row)
-  const box = record(r.blind_box_data)
-  const orderNo = text(r.order_no)
+export function toChestCardView(row: ChestOrder, index: number): ChestCardView {
   return {
-    key: `${text(r.id, '')}|${orderNo}|${index}`,
-    orderNo,
-    boxId: text(r.blind_box_id),
-    title: text(box.title),
-    img: text(box.image),
-    price: amountOr(r.price),
-    source: text(r.source_text),
-    num: num(r.num),
+    key: `${row.id}|${row.order_no}|${index}`,
+    orderNo: row.order_no,
+    boxId: String(row.blind_box_id),
+    title: row.blind_box_data.title,
+    img: row.blind_box_data.image,
+    price: amountOr(row.price),
+    source: row.source_text,
+    num: row.num,
   }
 }
 
 /** The `in_safe_box` flag of a tab's requests. */
 export const safeBoxFlag = (tab: WarehouseTab): 0 | 1 => (tab === WarehouseTab.Cabinet ? 0 : 1)
 
-async function fetchPage(tab: WarehouseTab, page: number): Promise<PageAnswer<unknown, string> | undefined> {
+/** What a page request came to; a 401 means the session is gone (the ApiClient prompts a login). */
+type PageOutcome = { page: PageAnswer<WarehouseRow, string> } | { failed: 'guest' | 'other' }
+
+function outcomeOf<T>(res: CallResult<T>, take: (data: T) => PageAnswer<WarehouseRow, string>): PageOutcome {
+  if (res.kind === 'ok') return { page: take(res.data) }
+  return { failed: res.kind === 'failed' && res.code === 401 ? 'guest' : 'other' }
+}
+
+// Refusals and failures of a list are the ApiClient's and `call`'s toasts; the screen keeps its rows.
+async function fetchPage(tab: WarehouseTab, page: number): Promise<PageOutcome> {
   if (tab === WarehouseTab.Chest) {
-    const res = await post('/api/order/get_blind_box_order', { page, in_safe_box: 1 })
-    return isOk(res) ? { rows: list(res.data) } : undefined
+    return outcomeOf(await call('/api/order/get_blind_box_order', { page, in_safe_box: 1 }), (rows) => ({ rows }))
   }
-  const res = await post('/api/order/get_prize_record', { page, in_safe_box: safeBoxFlag(tab) })
-  if (!isOk(res)) return undefined
-  const data = record(res.data)
-  return { rows: list(data.list), meta: text(data.freight_rule_text) }
+  const res = await call('/api/order/get_prize_record', { page, in_safe_box: safeBoxFlag(tab) })
+  return outcomeOf(res, (data) => ({ rows: data.list, meta: data.freight_rule_text }))
 }
 
 /** The warehouse tab's state and actions; the screen lays them out. */
@@ -91,25 +97,32 @@ export function useWarehouse() {
   const selection = ref<number[]>([])
   const allSelected = ref(false)
   const canShip = ref(false)
-  const moving = ref(false)
-  const delivering = ref(false)
+  const moving = useBusy()
+  const delivering = useBusy()
+  /** No session: the tab asks to log in instead of loading. */
+  const guest = ref(!isLoggedIn())
   const popup = reactive({ show: false, ooid: '', boxId: '' })
   /** The first page of the shown tab could not be loaded: say so rather than "empty". */
   const failed = ref(false)
-  let listRound = 0
+  /** Each tab reset is a round; only the shown round's first page may mark the tab failed. */
+  const rounds = useLatest()
+  let isCurrentRound = rounds.begin()
 
-  async function fetchTracked(page: number): Promise<PageAnswer<unknown, string> | undefined> {
-    const round = listRound
-    let answer: PageAnswer<unknown, string> | undefined
+  async function fetchTracked(page: number): Promise<PageAnswer<WarehouseRow, string> | undefined> {
+    const current = isCurrentRound
+    let outcome: PageOutcome = { failed: 'other' }
     try {
-      answer = await fetchPage(tab.value, page)
+      outcome = await fetchPage(tab.value, page)
     } finally {
-      if (round === listRound && page === 1) failed.value = answer === undefined
+      if (current() && page === 1) {
+        failed.value = 'failed' in outcome
+        if ('failed' in outcome && outcome.failed === 'guest') guest.value = true
+      }
     }
-    return answer
+    return 'page' in outcome ? outcome.page : undefined
   }
 
-  const paged = usePagedList<unknown, string>({
+  const paged = usePagedList<WarehouseRow, string>({
     source: SOURCE,
     // The tab is read when the request starts; a tab change drops the answer (new generation).
     fetch: fetchTracked,
@@ -121,8 +134,9 @@ export function useWarehouse() {
   const rows = paged.rows
 
   const isPrizeTab = computed(() => tab.value !== WarehouseTab.Chest)
-  const prizeCards = computed(() => (isPrizeTab.value ? rows.value.map(toPrizeCardView) : []))
-  const chestCards = computed(() => (isPrizeTab.value ? [] : rows.value.map(toChestCardView)))
+    // A tab change clears the rows before its first page is asked for, so rows are of the shown tab.
+  const prizeCards = computed(() => (isPrizeTab.value ? (rows.value as PrizeRecord[]).map(toPrizeCardView) : []))
+  const chestCards = computed(() => (isPrizeTab.value ? [] : (rows.value as ChestOrder[]).map(toChestCardView)))
   const selectedSet = computed(() => new Set(selection.value))
 
   function recompute(): void {
@@ -134,15 +148,21 @@ export function useWarehouse() {
     tab.value = next
     selection.value = []
     allSelected.value = false
-    listRound++
+    isCurrentRound = rounds.begin()
     failed.value = false
+    if (guest.value) {
+      paged.reset()
+      return Promise.resolve()
+    }
     return paged.refresh()
   }
 
   async function refreshCanShip(): Promise<void> {
     try {
       const info = await user.getInfo()
-      if (info && typeof info === 'object') canShip.value = num(record(info).is_star, -1) === 0
+      // A record without `is_star` does not make its user one who may ship.
+      const star: unknown = info?.is_star
+      if (info) canShip.value = star === 0 || star === '0'
     } catch (err) {
       debugLog(SOURCE, '用户信息获取失败', err)
     }
@@ -150,11 +170,16 @@ export function useWarehouse() {
 
   /** Each showing lands on the prize cabinet with an empty selection. */
   function onShown(): Promise<void> {
-    void refreshCanShip()
+    guest.value = !isLoggedIn()
+    if (!guest.value) void refreshCanShip()
     return selectTab(WarehouseTab.Cabinet)
   }
 
-  function onSelect(row: unknown, checked: boolean): void {
+  function login(): void {
+    void navigateTo(LOGIN_ROUTE)
+  }
+
+  function onSelect(row: PrizeRecord, checked: boolean): void {
     selection.value = toggle(selection.value, row, checked)
     recompute()
   }
@@ -169,52 +194,52 @@ export function useWarehouse() {
 
   const effective = () => effectiveRows(rows.value, selection.value)
 
-  async function moveSafeBox(): Promise<void> {
-    if (moving.value || tab.value === WarehouseTab.Chest) return
+  function moveSafeBox(): Promise<void> {
+    if (tab.value === WarehouseTab.Chest) return Promise.resolve()
     const from = tab.value
     const ids = effective()
       .map(rowId)
       .filter((id) => id !== undefined)
       .join(',')
-    moving.value = true
-    try {
-      const res = await post('/api/prize_record/move_to_safe_box', {
-        prize_id: ids,
-        type: from === WarehouseTab.Cabinet ? SafeBoxMove.In : SafeBoxMove.Out,
+    return moving
+      .run(async () => {
+        const res = await call(
+          '/api/prize_record/move_to_safe_box',
+          { prize_id: ids, type: from === WarehouseTab.Cabinet ? SafeBoxMove.In : SafeBoxMove.Out },
+          // The server's word is shown on success and refusal alike.
+          { refusal: 'silent' },
+        )
+        if (res.kind === 'failed') return
+        toast(res.msg)
+        if (res.kind === 'ok' && tab.value === from) await selectTab(from)
       })
-      // Other codes were toasted by the api client.
-      if (isOk(res) || isRefused(res)) toast(res.msg)
-      if (isOk(res) && tab.value === from) await selectTab(from)
-    } catch (err) {
-      debugLog(SOURCE, '保险柜移动失败', err)
-    } finally {
-      moving.value = false
-    }
+      .then(() => undefined)
   }
 
-  async function deliver(): Promise<void> {
-    if (delivering.value || tab.value !== WarehouseTab.Cabinet) return
+  function deliver(): Promise<void> {
+    if (tab.value !== WarehouseTab.Cabinet) return Promise.resolve()
     const chosen = effective()
     if (chosen.length === 0) {
       toast(NOTHING_SELECTED)
-      return
+      return Promise.resolve()
     }
-    delivering.value = true
-    try {
-      const handoff = chosen.map(toHandoffItem)
-      setStorage(TIHUO_DATA_KEY, handoff)
-      // A full device store drops the write silently; the delivery screen would then list nothing.
-      const kept = getStorage<unknown>(TIHUO_DATA_KEY)
-      if (!Array.isArray(kept) || kept.length !== handoff.length) throw new Error('hand-over not stored')
-      const ids = chosen.map(rowId).join(',')
-      const opened = await navigateTo(withQuery(TAKE_GOODS_ROUTE, { ids }))
-      if (!opened) toast(SYSTEM_BUSY)
-    } catch (err) {
-      debugLog(SOURCE, '提货交接失败', err)
-      toast(SYSTEM_BUSY)
-    } finally {
-      delivering.value = false
-    }
+    return delivering
+      .run(async () => {
+        try {
+          const handoff = (chosen as PrizeRecord[]).map(toHandoffItem)
+          setStorage(TIHUO_DATA_KEY, handoff)
+          // A full device store drops the write silently; the delivery screen would then list nothing.
+          const kept = getStorage<unknown>(TIHUO_DATA_KEY)
+          if (!Array.isArray(kept) || kept.length !== handoff.length) throw new Error('hand-over not stored')
+          const ids = chosen.map(rowId).join(',')
+          const opened = await navigateTo(withQuery(TAKE_GOODS_ROUTE, { ids }))
+          if (!opened) toast(SYSTEM_BUSY)
+        } catch (err) {
+          debugLog(SOURCE, '提货交接失败', err)
+          toast(SYSTEM_BUSY)
+        }
+      })
+      .then(() => undefined)
   }
 
   function openChest(card: ChestCardView): void {
@@ -238,8 +263,9 @@ export function useWarehouse() {
     selectedSet,
     allSelected,
     canShip,
-    moving,
-    delivering,
+    moving: moving.busy,
+    delivering: delivering.busy,
+    guest,
     popup,
     rows,
     footer: paged.footer,
@@ -250,6 +276,7 @@ export function useWarehouse() {
     chestCards,
     selectTab,
     onShown,
+    login,
     loadMore: paged.loadMore,
     onSelect,
     onSelectAll,

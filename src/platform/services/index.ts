@@ -6,6 +6,7 @@ import { createBrowserClipboard, type ClipboardService } from './clipboard'
 import { createBrowserInstaller, type InstallerService } from './installer'
 import { createBrowserNotification, type NotificationService } from './notification'
 import { createBrowserPayment, type PaymentService } from './payment'
+import { createBrowserPermissions, type PermissionsService } from './permissions'
 import { createBrowserPush, type PushService } from './push'
 import { createBrowserShare, type ShareService } from './share'
 import { createBrowserUnionPay, type UnionPayService } from './unionpay'
@@ -18,12 +19,13 @@ export interface Services {
   clipboard: ClipboardService
   payment: PaymentService
   unionpay: UnionPayService
+  permissions: PermissionsService
 }
 
 let current: Services | undefined
 
 export function services(): Services {
-  current ??= { push: createBrowserPush(), notification: createBrowserNotification(), share: createBrowserShare(), installer: createBrowserInstaller(), clipboard: createBrowserClipboard(), payment: createBrowserPayment(), unionpay: createBrowserUnionPay() }
+  current ??= { push: createBrowserPush(), notification: createBrowserNotification(), share: createBrowserShare(), installer: createBrowserInstaller(), clipboard: createBrowserClipboard(), payment: createBrowserPayment(), unionpay: createBrowserUnionPay(), permissions: createBrowserPermissions() }
   return current
 }
 
@@ -40,3 +42,5 @@ export type { UnionPayService, UnionPayResult } from './unionpay'
 export { configureSandbox, type SandboxEnv } from './sandbox'
 export { DownloadCancelled } from './installer'
 export type { InstallerService, DownloadTask, DownloadResult, PackageKind, FormAnswer } from './installer'
+export { createAndroidPermissions } from './permissions'
+export type { PermissionsService, PermissionAnswer, AndroidPermissionBridge } from './permissions'

@@ -10,19 +10,16 @@ const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => tr
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { emitEvent, getStorage, setStorage, setStorageBackend } from '@/platform'
+import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import { ref } from 'vue'
 import TakeGoods from './TakeGoods.vue'
-import { submitDelivery } from './delivery-submit'
+import { createDeliverySubmitter } from './delivery-submit'
 
 type Answer = { code: number; msg: string; data: unknown }
 const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
 let routes: Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>>
 
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 const home = { id: 7, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园1号', is_default: 1 }
 const office = { ...home, id: 9, fullname: '李四', detailed: '软件园2号', is_default: 0 }
@@ -55,7 +52,7 @@ afterEach(() => api.restore())
 beforeEach(() => {
   api = fakeApiFrom(post)
   document.body.innerHTML = ''
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
   setActivePinia(createPinia())
   vi.clearAllMocks()
   setStorage('tihuo_data', handoff)
@@ -244,10 +241,21 @@ describe('TakeGoods submitting', () => {
   })
 
   it('guards the submission itself, not only the disabled button', async () => {
-    const flags = { busy: ref(false), cardWallet: ref(false), webPayOpen: ref(false) }
+    const submitter = createDeliverySubmitter({ cardWallet: ref(false), webPayOpen: ref(false) })
     const form = { ids: '11', address: home, paymode: 'heepay' as const, remarks: '', itemCount: 1 }
-    await Promise.all([submitDelivery(form, flags), submitDelivery(form, flags)])
+    await Promise.all([submitter.submit(form), submitter.submit(form)])
     expect(calls('/api/order/apply_deliver')).toHaveLength(1)
+  })
+
+  it('frees the button when the application gets no answer, and a new tap sends again', async () => {
+    routes['/api/order/apply_deliver'] = () => Promise.reject(new TypeError('Failed to fetch'))
+    await open(0)
+    await tap('[data-test="deliver-submit"]')
+    expect(toasts()).toContain('网络异常，请稍后重试')
+    expect(textOf('[data-test="deliver-submit"]')).toBe('提交订单')
+    expect(q('[data-test="deliver-submit"]')?.hasAttribute('disabled')).toBe(false)
+    await tap('[data-test="deliver-submit"]')
+    expect(calls('/api/order/apply_deliver')).toHaveLength(2)
   })
 
   it('shows a refusal and makes the button usable again', async () => {

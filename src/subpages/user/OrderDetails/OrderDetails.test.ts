@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
-const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const post = vi.fn()
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateBack: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { installServices, onEvent } from '@/platform'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { mountPage } from '@/test/mount-page'
 import OrderDetails from './OrderDetails.vue'
 
 type Answer = { code: number; msg: string; data: unknown }
-let routes: Record<string, () => Answer>
+let routes: Record<string, () => Answer | Promise<Answer>>
 const setText = vi.fn(async () => {})
 
 const shipped = {
@@ -48,7 +48,10 @@ async function open(order: unknown = shipped) {
 }
 
 enableAutoUnmount(afterEach)
+let api: FakeApi
+afterEach(() => api.restore())
 beforeEach(() => {
+  api = fakeApiFrom(post)
   document.body.innerHTML = ''
   vi.clearAllMocks()
   installServices({ clipboard: { setText, getText: async () => '' } })
@@ -112,6 +115,32 @@ describe('OrderDetails', () => {
     expect(nav.toast).toHaveBeenCalledWith('订单尚未发货，暂不能确认收货')
     expect(nav.navigateBack).not.toHaveBeenCalled()
     expect(q('[data-test="order-confirm"]')?.hasAttribute('disabled')).toBe(false)
+  })
+
+  it('frees "确认收货" when the confirmation gets no answer, and a new tap asks again', async () => {
+    routes['/api/order/confirm_deliver'] = () => Promise.reject(new TypeError('Failed to fetch'))
+    await open()
+    q('[data-test="order-confirm"]')?.click()
+    await flushPromises()
+    expect(nav.toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    expect(q('[data-test="order-confirm"]')?.hasAttribute('disabled')).toBe(false)
+    q('[data-test="order-confirm"]')?.click()
+    await flushPromises()
+    expect(calls('/api/order/confirm_deliver')).toHaveLength(2)
+  })
+
+  it('sends one confirmation for a double tap and stays off once confirmed', async () => {
+    let answer: (a: Answer) => void = () => {}
+    routes['/api/order/confirm_deliver'] = () => new Promise<Answer>((r) => (answer = r))
+    await open()
+    q('[data-test="order-confirm"]')?.click()
+    q('[data-test="order-confirm"]')?.dispatchEvent(new Event('click'))
+    await flushPromises()
+    expect(calls('/api/order/confirm_deliver')).toHaveLength(1)
+    answer({ code: 1, msg: '确认收货成功', data: null })
+    await flushPromises()
+    expect(q('[data-test="order-confirm"]')?.hasAttribute('disabled')).toBe(true)
   })
 
   it.each([

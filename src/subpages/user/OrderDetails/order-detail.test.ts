@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { amountLabel, formatOrderTime, kamiCopyText, readOrderDetail, readTrackSteps, showsTracking, sourceLabel, stepTitle, wantsTracking } from './order-detail'
+import { decode } from '@contract/decode'
+import { GoodsOrderSchema, TrackAnswerSchema } from '@contract/records/deliver'
+import { amountLabel, formatOrderTime, kamiCopyText, showsTracking, sourceLabel, stepTitle, toOrderDetail, toTrackSteps, wantsTracking } from './order-detail'
+
+// Answers reach the screen decoded through the contract.
+const readOrderDetail = (answer: unknown) => toOrderDetail(decode(GoodsOrderSchema, answer))
+const readTrackSteps = (answer: unknown) => toTrackSteps(decode(TrackAnswerSchema, answer))
 
 const order = (over: Record<string, unknown> = {}) =>
   readOrderDetail({ id: 3, status: 2, price: '59.90', order_price: '119.80', number: 2, source: 1, source_text: '赏柜提货', goods_data: { goods_type: 1 }, ...over })!

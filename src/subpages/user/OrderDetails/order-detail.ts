@@ -1,7 +1,6 @@
-/** The goods order detail read defensively, and the texts it builds. */
-import { GoodsOrderSource, GoodsOrderStatus } from '@contract/records/deliver'
+/** The goods order detail as the screen shows it, and the texts it builds. */
+import { GoodsOrderSource, GoodsOrderStatus, type GoodsOrder, type KamiEntry, type TrackAnswer } from '@contract/records/deliver'
 import { GoodsType } from '@contract/records/warehouse'
-import { list, num, record, text } from '@/utils/read'
 
 export interface KamiView {
   desc: string
@@ -43,44 +42,41 @@ const two = (n: number) => String(n).padStart(2, '0')
  * "YYYY-MM-DD HH:mm:ss" in local time. The detail sends a time stamp in seconds (milliseconds
  * are taken too); a text that is no number is shown as it came.
  */
-export function formatOrderTime(value: unknown): string {
+export function formatOrderTime(value: string | number | undefined): string {
   if (typeof value === 'string' && value.trim() !== '' && !/^\d+(\.\d+)?$/.test(value.trim())) return value
-  const n = num(value, NaN)
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   if (!Number.isFinite(n) || n <= 0) return ''
   const d = new Date(n < 1e12 ? n * 1000 : n)
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-function readKami(entry: unknown): KamiView {
-  const k = record(record(entry).kami_data)
-  return { desc: text(k.kami_desc), cardNo: text(k.card_no), password: text(k.card_password), rect: text(k.card_rect) }
+function toKamiView({ kami_data: k }: KamiEntry): KamiView {
+  return { desc: k.kami_desc, cardNo: k.card_no, password: k.card_password, rect: k.card_rect }
 }
 
-/** The detail, or null when the answer holds no order. */
-export function readOrderDetail(value: unknown): OrderDetail | null {
-  const r = record(value)
-  const id = num(r.id)
-  if (!Number.isInteger(id) || id <= 0) return null
-  const goods = record(r.goods_data)
+/** The detail of a decoded answer, or null when it holds no order (no usable id). */
+export function toOrderDetail(o: GoodsOrder): OrderDetail | null {
+  if (!Number.isInteger(o.id) || o.id <= 0) return null
   return {
-    id,
-    status: num(r.status),
-    statusText: text(r.status_text),
-    goodsType: num(goods.goods_type),
-    image: text(goods.image),
-    title: text(goods.title),
-    price: text(r.price, '0'),
-    number: num(r.number, 1),
-    orderPrice: text(r.order_price, '0'),
-    source: num(r.source),
-    sourceText: text(r.source_text),
-    address: text(r.address),
-    fullname: text(r.fullname),
-    mobile: text(r.mobile),
-    expressCompany: text(r.express_company),
-    expressNumber: text(r.express_number),
-    createTime: formatOrderTime(r.create_time),
-    kami: list(r.kami_data).map(readKami),
+    id: o.id,
+    status: o.status,
+    statusText: o.status_text,
+    goodsType: o.goods_data.goods_type,
+    image: o.goods_data.image,
+    title: o.goods_data.title,
+    price: String(o.price),
+    // A missing quantity is one item, not "x0".
+    number: o.number > 0 ? o.number : 1,
+    orderPrice: String(o.order_price),
+    source: o.source,
+    sourceText: o.source_text,
+    address: o.address,
+    fullname: o.fullname,
+    mobile: o.mobile,
+    expressCompany: o.express_company,
+    expressNumber: o.express_number,
+    createTime: formatOrderTime(o.create_time),
+    kami: o.kami_data.map(toKamiView),
   }
 }
 
@@ -109,22 +105,18 @@ export function showsTracking(order: OrderDetail): boolean {
 
 const STEP_TITLES: Record<string, string> = { 签收: '已签收', 派件: '派件中', 在途: '运输中', 揽收: '已揽收' }
 
-export function stepTitle(word: unknown): string {
-  return STEP_TITLES[text(word)] ?? ''
+export function stepTitle(word: string | undefined): string {
+  return (word && STEP_TITLES[word]) || ''
 }
 
 /**
  * The steps of a tracking answer, in the order received; none unless its `result` is truthy.
  * The steps sit in `list`, or in `result` itself when that is the list.
  */
-export function readTrackSteps(data: unknown): TrackView[] {
-  const r = record(data)
-  if (!r.result) return []
-  const steps = Array.isArray(r.result) ? r.result : list(r.list)
-  return steps.map((entry) => {
-    const s = record(entry)
-    return { title: stepTitle(s.status), context: text(s.context), time: text(s.time) }
-  })
+export function toTrackSteps(data: TrackAnswer): TrackView[] {
+  if (!data.result) return []
+  const steps = Array.isArray(data.result) ? data.result : data.list
+  return steps.map((s) => ({ title: stepTitle(s.status), context: s.context, time: s.time }))
 }
 
 /** The usage text is rich text; the clipboard gets its words, not its tags. */

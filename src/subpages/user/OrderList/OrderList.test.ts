@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
-const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+const post = vi.fn()
 const nav = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { emitEvent, setStorage, setStorageBackend } from '@/platform'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import OrderList from './OrderList.vue'
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 const row = (id: number, status = 1) => ({
   id,
@@ -38,9 +34,12 @@ async function open(status = '0', pages: unknown[][] = [rows(3)]) {
 }
 
 enableAutoUnmount(afterEach)
+let api: FakeApi
+afterEach(() => api.restore())
 beforeEach(() => {
+  api = fakeApiFrom(post)
   document.body.innerHTML = ''
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
   setStorage('user', { id: 10001 })
   vi.clearAllMocks()
 })
@@ -70,7 +69,7 @@ describe('OrderList', () => {
       { status: 3, page: 1 },
     ])
     expect(all('[data-test="order-item"]')).toHaveLength(1)
-    expect(q('[data-test="order-tab-3"]')?.classList.contains('is-on')).toBe(true)
+    expect(q('[data-test="order-tab-3"]')?.classList.contains('is-active')).toBe(true)
   })
 
   it.each([
@@ -110,6 +109,20 @@ describe('OrderList', () => {
     expect(all('[data-test="order-item"]').map((el) => el.textContent)).toEqual([expect.stringContaining('赏品9')])
   })
 
+  it('a failure of a tab left behind does not mark the shown tab failed', async () => {
+    let first: (v: unknown) => void = () => {}
+    post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+    post.mockImplementation(async () => ({ code: 1, msg: '', data: [] }))
+    mountPage(OrderList, { query: { status: '0' } })
+    q('[data-test="order-tab-0"]')?.click()
+    q('[data-test="order-tab-3"]')?.click()
+    q('[data-test="order-tab-0"]')?.click()
+    await flushPromises()
+    first({ code: 500, msg: '服务器错误', data: null })
+    await flushPromises()
+    expect(q('.zk-empty')?.textContent).toContain('暂无订单')
+  })
+
   it('a failed first page offers a retry instead of "暂无订单"', async () => {
     post.mockImplementationOnce(async () => ({ code: 500, msg: '服务器错误', data: null }))
     post.mockImplementation(async () => ({ code: 1, msg: '', data: rows(2) }))
@@ -122,10 +135,12 @@ describe('OrderList', () => {
     expect(all('[data-test="order-item"]')).toHaveLength(2)
   })
 
-  it('without a stored user loads nothing', async () => {
-    setStorageBackend(memory())
+  it('without a stored user loads nothing and offers the login', async () => {
+    setStorageBackend(memoryStorage())
     await open()
     expect(post).not.toHaveBeenCalled()
     expect(q('.zk-empty')).not.toBeNull()
+    q('[data-test="order-login"]')?.click()
+    expect(nav.navigateTo).toHaveBeenCalledWith('/pages/login/login')
   })
 })

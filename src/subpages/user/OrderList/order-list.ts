@@ -1,5 +1,5 @@
 /** The goods order list: its tabs, its rows and the event that reloads it. */
-import { num, record, text } from '@/utils/read'
+import { GoodsOrderStatus, type GoodsOrder } from '@contract/records/deliver'
 
 /** App-wide event sent by the order detail after a receipt was confirmed; no payload. */
 export const UPORDER_EVENT = 'uporder'
@@ -7,21 +7,30 @@ export const UPORDER_EVENT = 'uporder'
 export const ORDER_LIST_ROUTE = '/subpages/user/OrderList/OrderList'
 export const ORDER_DETAILS_ROUTE = '/subpages/user/OrderDetails/OrderDetails'
 
+/** The "全部" tab: orders of every state. */
+export const ALL_ORDERS = 0
+
 export interface OrderTab {
-  status: number
-  title: string
+  key: number
+  label: string
 }
 
 export const ORDER_TABS: readonly OrderTab[] = [
-  { status: 0, title: '全部' },
-  { status: 1, title: '待发货' },
-  { status: 2, title: '待收货' },
-  { status: 3, title: '已完成' },
+  { key: ALL_ORDERS, label: '全部' },
+  { key: GoodsOrderStatus.ToShip, label: '待发货' },
+  { key: GoodsOrderStatus.Shipped, label: '待收货' },
+  { key: GoodsOrderStatus.Completed, label: '已完成' },
 ]
 
+const STATUS_WORD: Readonly<Record<number, string>> = {
+  [GoodsOrderStatus.ToShip]: '待发货',
+  [GoodsOrderStatus.Shipped]: '待收货',
+  [GoodsOrderStatus.Completed]: '已完成',
+}
+
 /** The state word of a goods order; empty for a state this app does not know. */
-export function statusWord(status: unknown): string {
-  return ({ 1: '待发货', 2: '待收货', 3: '已完成' } as Record<number, string>)[num(status)] ?? ''
+export function statusWord(status: number): string {
+  return STATUS_WORD[status] ?? ''
 }
 
 /** One row of the list, every field readable. */
@@ -36,23 +45,21 @@ export interface OrderRow {
   sourceText: string
 }
 
-export function readOrderRow(value: unknown): OrderRow {
-  const r = record(value)
-  const goods = record(r.goods_data)
-  const id = num(r.id)
+/** A listed order (decoded from the answer) as its row shows it. */
+export function toOrderRow(order: GoodsOrder): OrderRow {
   return {
-    id: Number.isInteger(id) && id > 0 ? id : 0,
-    createTime: text(r.create_time),
-    statusWord: statusWord(r.status),
-    image: text(goods.image),
-    title: text(goods.title),
-    orderPrice: text(r.order_price, '0'),
-    sourceText: text(r.source_text),
+    id: Number.isInteger(order.id) && order.id > 0 ? order.id : 0,
+    createTime: String(order.create_time),
+    statusWord: statusWord(order.status),
+    image: order.goods_data.image,
+    title: order.goods_data.title,
+    orderPrice: String(order.order_price),
+    sourceText: order.source_text,
   }
 }
 
 /** The route gives the status as text; anything unknown shows every order. */
-export function readStatus(value: unknown): number {
-  const n = num(value)
-  return ORDER_TABS.some((t) => t.status === n) ? n : 0
+export function readStatus(value: string | undefined): number {
+  const n = value !== undefined && /^\s*\d+\s*$/.test(value) ? Number(value) : ALL_ORDERS
+  return ORDER_TABS.some((t) => t.key === n) ? n : ALL_ORDERS
 }
