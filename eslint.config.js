@@ -14,23 +14,40 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Only the platform layer touches the browser's storage, history and network.
+    // Only the platform layer touches the browser: storage, history, network, the window and the page.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/app/api/transport.ts', 'src/**/*.test.ts', 'src/test/**'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],
     rules: {
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use getStorage/setStorage from @/platform.' },
+        { name: 'sessionStorage', message: 'Use getStorage/setStorage from @/platform.' },
+        { name: 'history', message: 'Use the page stack of @/platform.' },
         { name: 'fetch', message: 'Use the ApiClient (@/app/api).' },
+        { name: 'window', message: 'Add what you need to @/platform.' },
+        { name: 'document', message: 'Add what you need to @/platform.' },
+        { name: 'location', message: 'Use the navigation or page functions of @/platform.' },
+        { name: 'navigator', message: 'Use the device functions of @/platform.' },
+        { name: 'open', message: 'Use openExternal from @/platform.' },
       ],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'localStorage', message: 'Use @/platform storage.' },
         { object: 'window', property: 'history', message: 'Use the page stack of @/platform.' },
         { object: 'window', property: 'fetch', message: 'Use the ApiClient (@/app/api).' },
+        { object: 'window', property: 'open', message: 'Use openExternal from @/platform.' },
+        { object: 'globalThis', property: 'window', message: 'Add what you need to @/platform.' },
+        { object: 'globalThis', property: 'document', message: 'Add what you need to @/platform.' },
+        { object: 'globalThis', property: 'location', message: 'Use @/platform.' },
+        { object: 'globalThis', property: 'navigator', message: 'Use @/platform.' },
       ],
       'vue/no-v-html': 'error',
     },
+  },
+  {
+    // The captcha is moving its width onto viewportWidth() from @/platform; until then only it may read the window.
+    files: ['src/components/verifyCode/verifyCode.vue'],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts'],

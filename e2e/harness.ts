@@ -1,23 +1,7 @@
 /** Starts the stand-in server (fresh, fixed seed) and a headless Chromium at a phone viewport. */
-import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
 import { startServer, type RunningServer } from '../server/main'
-
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-
-/** Chromium from CHROMIUM_PATH or the PATH; users' browsers live in different places. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of CANDIDATES) {
-      const p = join(dir, name)
-      if (existsSync(p)) return p
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 export interface AppUnderTest {
   server: RunningServer
@@ -49,9 +33,18 @@ export async function startApp(options: { seed?: number; distDir?: string } = {}
     quiet: true,
     distDir: options.distDir ?? process.env.ZANVIK_DIST,
   })
+  // Resolved once for the whole run by the global setup.
+  const binary = inject('chromium')
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    executablePath: binary.path,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

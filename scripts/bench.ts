@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { findChromium } from '../e2e/harness'
+import { resolveChromium } from '../e2e/chromium'
 import { startServer, type RunningServer } from '../server/main'
 import { buildIfNeeded } from './build-if-needed.mjs'
 import { routeChunkBytes } from './bench-bytes'
@@ -16,7 +16,7 @@ const PUSH_CYCLES = 20
 const LEAK_MARKS = [20, 40, 80]
 const LIST_ITEMS = 1000
 const DEMO_MOBILE = '13800000000'
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc']
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 type Row = { figure: string; value: string; budget?: string; holds?: boolean }
 const rows: Row[] = []
@@ -368,7 +368,7 @@ async function measureBytes(browser: Browser, base: string, storage: Record<stri
 async function main() {
   buildIfNeeded()
   const server = await startServer({ port: 0, fresh: true, snapshot: false, seed: 1, quiet: true })
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ARGS })
+  const browser = await chromium.launch({ executablePath: (await resolveChromium()).path, args: ARGS })
   try {
     const base = server.url
     const session = await login(server)

@@ -5,6 +5,7 @@ import type { AppContext, AppEnv } from './context'
 import { envelope } from './http'
 import * as dev from './routes/dev'
 import { routeModules } from './routes'
+import { registerSandbox } from './routes/sandbox-pay'
 
 /** The whole API as a Hono app; tests drive it in-process with `app.request`. */
 export function createApp(ctx: AppContext) {
@@ -29,6 +30,7 @@ export function createApp(ctx: AppContext) {
       if (c.req.method !== 'GET') ctx.store.markChanged()
     })
     dev.register(app)
+    registerSandbox(app)
   }
 
   app.notFound((c) => {

@@ -129,17 +129,17 @@ export function register(app: App, ctx: AppContext): void {
     return ok(c, answer)
   })
 
-  app.get('/static/home/:file{[a-z0-9-]+\\.svg}', (c) => {
-    const name = c.req.param('file').replace(/\.svg$/, '')
-    const art = BANNER_ART[name]
+  app.get('/static/home/:picture{[a-z0-9-]+\\.svg}', (c) => {
+    const picture = c.req.param('picture').replace(/\.svg$/, '')
+    const art = BANNER_ART[picture]
     if (!art) return c.text('Not found', 404)
-    return c.body(renderBanner(name, art), 200, {
+    return c.body(renderBanner(picture, art), 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'public, max-age=3600',
     })
   })
 
-  app.get('/static/update/:file{demo\\.(wgt|apk)}', (c) => {
+  app.get('/static/update/:package{demo\\.(wgt|apk)}', (c) => {
     const bytes = demoPackageBytes()
     return c.body(bytes.slice().buffer, 200, {
       'Content-Type': 'application/octet-stream',

@@ -1,6 +1,6 @@
 /**
- * The sandbox payment channels: the web payment page, the confirmation of the app's payment
- * sheet and of the UnionPay wallet, the UnionPay gateway page and the two status queries.
+ * The sandbox payment channels (the web payment page, the confirmation of the app's payment
+ * sheet and of the UnionPay wallet, the UnionPay gateway page) and the two status queries.
  */
 import type { Context } from 'hono'
 import * as v from 'valibot'
@@ -97,7 +97,8 @@ async function userPayment(c: C): Promise<ExternalPayment | undefined> {
   return findUserPayment(store, user.id, number)
 }
 
-export function register(app: App): void {
+/** The stand-ins for the providers' own pages and confirmations: dev routes, off with the rest of them. */
+export function registerSandbox(app: App): void {
   app.get('/sandbox/pay/:order_no', (c) => {
     const p = findPayment(c.var.ctx.store, c.req.param('order_no'))
     return p ? payPage(c, p) : notFoundPage(c)
@@ -143,7 +144,10 @@ export function register(app: App): void {
     if (!p || p.mode !== 'heepay') return c.text('error=订单不存在', 404)
     return c.text(`tn=${p.tn}|agent_bill_id=${p.order_no}|amount=${centiText(p.amount_centi)}`)
   })
+}
 
+/** The shop's own payment status queries, answered whether or not the sandbox is on. */
+export function register(app: App): void {
   app.on(['GET', 'POST'], '/api/pay/ipossa_alipay_query', async (c) => {
     const user = requireUser(c)
     const body = await parseBody(c, IpossaQuery)

@@ -1,7 +1,7 @@
 import { BoxType } from '../../contract/records/box'
 import { toCenti } from '../state/money'
 import type { Random } from '../state/random'
-import type { BoxRecord, Catalogue, GoodsRecord, PictureSpec, PlanRecord, TierRecord } from '../state/types'
+import type { BoxRecord, Catalogue, GoodsRecord, PictureDrawing, PlanRecord, TierRecord } from '../state/types'
 
 interface Series {
   shape: string
@@ -74,7 +74,7 @@ function planTitle(n: number): string {
 }
 
 export function buildCatalogue(random: Random): Catalogue {
-  const pictures: Record<string, PictureSpec> = {}
+  const pictures: Record<string, PictureDrawing> = {}
   const boxes: BoxRecord[] = []
   const tiers: TierRecord[] = []
   const goods: GoodsRecord[] = []
@@ -164,6 +164,6 @@ export function buildCatalogue(random: Random): Catalogue {
 }
 
 /** Address of a generated picture. */
-export function gen(name: string): string {
-  return `/static/gen/${name}.svg`
+export function gen(picture: string): string {
+  return `/static/gen/${picture}.svg`
 }

@@ -12,7 +12,7 @@ export interface BannerArt {
   to: string
 }
 
-/** Wide banner pictures, served at /static/home/<name>.svg. */
+/** Wide banner pictures, served at /static/home/<picture>.svg. */
 export const BANNER_ART: Record<string, BannerArt> = {
   'hero-1': { title: '星辰小熊', subtitle: '新品上市 · 立即开盒', from: '#7b3ff2', to: '#c38bff' },
   'hero-2': { title: '今日限定', subtitle: '月光收藏 限时开抢', from: '#263159', to: '#5c6bc0' },
@@ -25,15 +25,15 @@ export const BANNER_ART: Record<string, BannerArt> = {
   'strip-4': { title: '每日福利', subtitle: '签到领好礼', from: '#f5a300', to: '#ffd36b' },
 }
 
-export const bannerPicture = (name: string) => `/static/home/${name}.svg`
+export const bannerPicture = (picture: string) => `/static/home/${picture}.svg`
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
 /** A hero is 750×608, a strip 750×130. */
-export function renderBanner(name: string, art: BannerArt): string {
-  const strip = name.startsWith('strip-')
+export function renderBanner(picture: string, art: BannerArt): string {
+  const strip = picture.startsWith('strip-')
   const h = strip ? 130 : 608
   const titleY = strip ? 62 : 300
   const subY = strip ? 100 : 370

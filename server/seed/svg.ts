@@ -1,4 +1,4 @@
-import type { PictureSpec } from '../state/types'
+import type { PictureDrawing } from '../state/types'
 
 /** Shapes on a 200×200 canvas; `f` is the main colour, `a` the accent. */
 const SHAPES: Record<string, (f: string, a: string) => string> = {
@@ -39,13 +39,13 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-export function renderSvg(spec: PictureSpec): string {
-  const draw = SHAPES[spec.shape] ?? SHAPES.panel
-  const label = spec.label
-    ? `<text x="100" y="${spec.shape === 'badge' ? 116 : 190}" font-size="${spec.shape === 'badge' ? 48 : 18}" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="${spec.shape === 'badge' ? '#fff' : spec.accent}">${escapeXml(spec.label)}</text>`
+export function renderSvg(drawing: PictureDrawing): string {
+  const draw = SHAPES[drawing.shape] ?? SHAPES.panel
+  const label = drawing.label
+    ? `<text x="100" y="${drawing.shape === 'badge' ? 116 : 190}" font-size="${drawing.shape === 'badge' ? 48 : 18}" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="${drawing.shape === 'badge' ? '#fff' : drawing.accent}">${escapeXml(drawing.label)}</text>`
     : ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="400" height="400">` +
-    `<rect width="200" height="200" fill="${spec.bg}"/>${draw(spec.fg, spec.accent)}${label}</svg>`
+    `<rect width="200" height="200" fill="${drawing.bg}"/>${draw(drawing.fg, drawing.accent)}${label}</svg>`
   )
 }

@@ -81,8 +81,8 @@ export interface BoxRecord {
   draw_count: number
 }
 
-/** Picture served at /static/gen/<name>.svg. */
-export interface PictureSpec {
+/** How a picture served at /static/gen/<picture>.svg is drawn. */
+export interface PictureDrawing {
   shape: string
   fg: string
   bg: string
@@ -94,7 +94,7 @@ export interface Catalogue {
   boxes: BoxRecord[]
   tiers: TierRecord[]
   goods: GoodsRecord[]
-  pictures: Record<string, PictureSpec>
+  pictures: Record<string, PictureDrawing>
 }
 
 export interface DrawOrder {

@@ -6,13 +6,20 @@ import { testApp } from './harness'
 
 const DEMO_UID = 10001
 
-async function setup(mode = 'IposSaAppAlipay', kind: PaymentKind = 'draw') {
-  const t = testApp()
-  const token = await t.login()
+async function setup(mode = 'IposSaAppAlipay', kind: PaymentKind = 'draw', dev = true) {
+  const t = testApp(1, dev)
+  const token = dev ? await t.login() : await loginWithoutOutbox(t)
   const settle = vi.fn()
   registerSettler(kind, settle)
   const pay = createExternalPayment(t.store, { uid: DEMO_UID, kind, ref: 'DRAW-1', amount_centi: 1250, mode })
   return { ...t, token, settle, pay }
+}
+
+/** Without dev routes there is no outbox: the code is read from the state. */
+async function loginWithoutOutbox(t: ReturnType<typeof testApp>, mobile = '13800000000') {
+  await t.call('/api/login/send_sms', { mobile, event: 'login' })
+  const answer = await t.call('/api/login/mobile_login', { mobile, captcha: t.store.state.sms[mobile].code })
+  return answer.body.data.token as string
 }
 
 async function page(app: ReturnType<typeof testApp>['app'], path: string, method = 'GET') {
@@ -75,6 +82,30 @@ describe('external payments', () => {
     const orphan = createExternalPayment(t.store, { uid: DEMO_UID, kind: 'mall', ref: 'M1', amount_centi: 100, mode: 'alipay' })
     expect((await t.call('/sandbox/settle', { order_no: orphan.order_no }, t.token)).body.code).toBe(0)
     expect(t.settle).not.toHaveBeenCalled()
+  })
+})
+
+describe('with dev routes off', () => {
+  it('no sandbox channel can settle, and the status queries still answer', async () => {
+    const web = await setup('juhepay', 'draw', false)
+    const gateway = createExternalPayment(web.store, { uid: DEMO_UID, kind: 'draw', ref: 'DRAW-2', amount_centi: 800, mode: 'heepay' })
+    const requests: [string, string, unknown?][] = [
+      ['GET', web.pay.code_url],
+      ['POST', `${web.pay.code_url}/confirm`],
+      ['GET', `${web.pay.code_url}/cancel`],
+      ['GET', String(gateway.pay_data)],
+      ['POST', '/sandbox/settle', { order_no: web.pay.order_no }],
+      ['POST', '/sandbox/cancel', { order_no: web.pay.order_no }],
+    ]
+    for (const [method, path, body] of requests) {
+      const init: RequestInit = { method, headers: { 'Content-Type': 'application/json', Authorization: web.token } }
+      if (body) init.body = JSON.stringify(body)
+      expect([path, (await web.app.request(path, init)).status]).toEqual([path, 404])
+    }
+    expect(web.settle).not.toHaveBeenCalled()
+    expect(web.store.state.payments.records.map((r) => r.status)).toEqual([0, 0])
+    const query = await web.call('/api/pay/ipossa_alipay_query', { order_no: web.pay.order_no }, web.token)
+    expect(query.body).toMatchObject({ code: 1, status: 'NOTPAY' })
   })
 })
 

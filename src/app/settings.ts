@@ -1,3 +1,5 @@
+import { devicePlatform } from '@/platform/page'
+
 /** Build-time settings (Vite env). The values are the operator's; these defaults suit the stand-in server. */
 function env(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
@@ -17,11 +19,7 @@ export const appStoreUrl = env(import.meta.env.VITE_APP_STORE_URL, '')
 export const appName = 'Zanvik'
 export const appVersion = { name: '1.5.5', code: 155 } as const
 
-function detectPlatform(): 'Android' | 'IOS' {
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  return /android/i.test(ua) ? 'Android' : 'IOS'
-}
 /** Fixed once at start. */
-export const platformName = detectPlatform()
+export const platformName = devicePlatform()
 
 export const requestTimeoutMs = 60000

@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorage, removeStorage, setStorage, setStorageBackend, type KeyValueStore } from './storage'
-
-function fakeBackend(initial: Record<string, string> = {}): KeyValueStore & { map: Map<string, string> } {
-  const map = new Map(Object.entries(initial))
-  return { map, getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v), removeItem: (k) => void map.delete(k) }
-}
+import { memoryStorage } from '@/test/memory-storage'
+import { getStorage, removeStorage, setStorage, setStorageBackend } from './storage'
 
 describe('device storage', () => {
-  let backend: ReturnType<typeof fakeBackend>
+  let backend: ReturnType<typeof memoryStorage>
   beforeEach(() => {
-    backend = fakeBackend({ corrupt: '{"id":', plainText: 'abc', nul: 'null' })
+    backend = memoryStorage({ corrupt: '{"id":', plainText: 'abc', nul: 'null' })
     setStorageBackend(backend)
   })
 

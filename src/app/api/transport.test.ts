@@ -23,7 +23,7 @@ describe('fetch transport', () => {
       return new Response('<html>oops</html>', { status: 502 })
     })
     const res = await fetchTransport({ url: '/api/x?a=1', method: 'GET', headers: {}, data: { b: 'x y', c: undefined }, timeoutMs: 1000 })
-    expect(calls[0]).toBe('/api/x?a=1&b=x%20y')
+    expect(calls[0]).toBe('/api/x?a=1&b=x+y')
     expect(res).toEqual({ status: 502, body: '<html>oops</html>' })
     vi.unstubAllGlobals()
   })

@@ -1,4 +1,6 @@
-/** The HTTP transport under the ApiClient: fetch with a time-out by AbortController. */
+import { fetchText } from '@/platform'
+
+/** The HTTP transport under the ApiClient; tests swap it for a fake one. */
 export interface TransportRequest {
   url: string
   method: string
@@ -15,43 +17,22 @@ export interface TransportResponse {
 
 export type Transport = (req: TransportRequest) => Promise<TransportResponse>
 
-function queryString(data: Record<string, unknown> | undefined): string {
-  if (!data) return ''
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined || v === null) continue
-    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
   }
-  return parts.join('&')
 }
 
 export const fetchTransport: Transport = async (req) => {
-  const controller = new AbortController()
-  // AbortSignal.timeout is missing on older phones.
-  const timer = setTimeout(() => controller.abort(), req.timeoutMs)
-  try {
-    const isGet = req.method.toUpperCase() === 'GET'
-    let url = req.url
-    if (isGet) {
-      const qs = queryString(req.data)
-      if (qs) url += (url.includes('?') ? '&' : '?') + qs
-    }
-    const res = await fetch(url, {
-      method: req.method,
-      headers: isGet ? req.headers : { 'Content-Type': 'application/json', ...req.headers },
-      body: isGet ? undefined : JSON.stringify(req.data ?? {}),
-      signal: controller.signal,
-    })
-    const text = await res.text()
-    let body: unknown = text
-    try {
-      body = JSON.parse(text)
-    } catch {
-      /* not JSON: the text stands as the body */
-    }
-    return { status: res.status, body }
-  } finally {
-    clearTimeout(timer)
-  }
+  const isGet = req.method.toUpperCase() === 'GET'
+  const res = await fetchText(req.url, {
+    method: req.method,
+    headers: req.headers,
+    query: isGet ? req.data : undefined,
+    json: isGet ? undefined : (req.data ?? {}),
+    timeoutMs: req.timeoutMs,
+  })
+  return { status: res.status, body: parseBody(res.text) }
 }

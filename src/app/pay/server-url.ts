@@ -11,11 +11,5 @@ export function resolveServerUrl(url: unknown): string {
   return ''
 }
 
-/** Whether an address resolves to the app's own origin (where it could reach the app's storage). */
-export function isOwnOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin
-  } catch {
-    return false
-  }
-}
+// Where the app's own origin begins is the page's business.
+export { isOwnOrigin } from '@/platform/page'

@@ -72,7 +72,7 @@ let purifier: ReturnType<typeof DOMPurify> | undefined
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   // An own instance, so these hooks never leak into another DOMPurify user.
-  const p = DOMPurify(window)
+  const p = DOMPurify()
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return
     const style = node.getAttribute('style')

@@ -23,7 +23,7 @@ export {
 } from './navigator'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext, usePageLayer } from './lifecycle'
 export type { PageHandle } from './lifecycle'
-export { useBackClose } from './back'
+export { useBackClose } from './useBackClose'
 export { registerTabBar, type TabItem } from './tab-bar'
 export { default as PageHost } from './PageHost.vue'
 export { default as NavBar } from './NavBar.vue'

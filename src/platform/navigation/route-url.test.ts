@@ -6,7 +6,8 @@ describe('route urls', () => {
     ['/pages/home/index', 'pages/home/index', {}],
     ['subpages/home/BoxDetail/BoxDetail?id=5&type=2', 'subpages/home/BoxDetail/BoxDetail', { id: '5', type: '2' }],
     ['/a/b?name=%E7%9B%B2%E7%9B%92&empty=&flag', 'a/b', { name: '盲盒', empty: '', flag: '' }],
-    ['/a/b?bad=%E0%A4%A', 'a/b', { bad: '%E0%A4%A' }],
+    ['/a/b?bad=%E0%A4%A', 'a/b', { bad: '\uFFFD%A' }],
+    ['/a/b?q=a+b%2Bc', 'a/b', { q: 'a b+c' }],
     ['  /a/b/  ', 'a/b', {}],
   ])('parses %s', (url, route, query) => {
     expect(parseUrl(url)).toEqual({ route, query })

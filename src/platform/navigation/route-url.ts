@@ -5,14 +5,6 @@ export interface ParsedUrl {
   query: Query
 }
 
-function decode(part: string): string {
-  try {
-    return decodeURIComponent(part.replace(/\+/g, ' '))
-  } catch {
-    return part
-  }
-}
-
 /** Splits `/route/path?a=1&b=2` into the route (no leading slash) and its query as texts. */
 export function parseUrl(url: string): ParsedUrl {
   const text = String(url ?? '').trim()
@@ -20,21 +12,13 @@ export function parseUrl(url: string): ParsedUrl {
   const path = (q < 0 ? text : text.slice(0, q)).replace(/^\/+/, '').replace(/\/+$/, '')
   const query: Query = {}
   if (q >= 0) {
-    for (const pair of text.slice(q + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
-      if (!key) continue
-      query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
-    }
+    for (const [key, value] of new URLSearchParams(text.slice(q + 1))) if (key) query[key] = value
   }
   return { route: path, query }
 }
 
 export function formatUrl(route: string, query: Query = {}): string {
-  const qs = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
+  const qs = new URLSearchParams(query).toString()
   return `/${route}${qs ? `?${qs}` : ''}`
 }
 

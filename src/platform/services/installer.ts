@@ -2,7 +2,9 @@
  * App package installation and restart, the app's own version, and the version check's plain
  * request (it goes around the ApiClient: no token, form-encoded).
  */
+import { fetchText } from '../http'
 import { openTab } from '../open-tab'
+import { userAgent } from '../page'
 
 export type PackageKind = 'apk' | 'wgt' | 'ipa'
 
@@ -94,7 +96,7 @@ export function createBrowserInstaller(): InstallerService {
   return {
     async ready() {},
     osName: () => {
-      const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+      const ua = userAgent()
       if (/android/i.test(ua)) return 'Android'
       return /iphone|ipad|ipod/i.test(ua) ? 'iOS' : 'web'
     },
@@ -102,19 +104,8 @@ export function createBrowserInstaller(): InstallerService {
       return null
     },
     async postForm(url, fields, timeoutMs) {
-      const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), timeoutMs)
-      try {
-        const res = await fetch(url, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: new URLSearchParams(fields).toString(),
-          signal: controller.signal,
-        })
-        return { status: res.status, body: decode(await res.text()) }
-      } finally {
-        clearTimeout(timer)
-      }
+      const res = await fetchText(url, { method: 'POST', form: fields, timeoutMs })
+      return { status: res.status, body: decode(res.text) }
     },
     download(url, onProgress) {
       const controller = new AbortController()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import { useBackClose } from './back'
+import { useBackClose } from './useBackClose'
 import { navigateTo, navigationIdle, registerPages, resetNavigation, stack, startNavigation } from './navigator'
 import type { PageDef } from './types'
 
