@@ -43,7 +43,7 @@ function login(user: UserInfo = makeUser()) {
   setStorage('user', user)
 }
 
-const figure = (w: ReturnType<typeof mountPage>['wrapper'], unit: string) => w.get(`[data-test="mine-balance-${unit}"] [data-test="money-figure"]`).text()
+const figure = (w: ReturnType<typeof mountPage>['wrapper'], unit: string) => w.get(`[data-test="mine-balance-${unit}"] .zk-money__digits`).text()
 
 describe('mine tab', () => {
   it('a guest sees the default avatar, "请去授权", no ID, zero balances, and one tap opens only the login screen', async () => {

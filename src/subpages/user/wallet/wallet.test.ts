@@ -96,10 +96,13 @@ describe('balance logs', () => {
     const { wrapper } = mountLog('core')
     await flushPromises()
     const rows = wrapper.findAll('[data-test="wallet-row"]')
-    expect(rows[0].get('[data-test="wallet-change"]').text()).toBe('-50')
-    expect(rows[0].text()).toContain('余额:1950.5')
-    expect(rows[1].get('[data-test="wallet-change"]').text()).toBe('+100')
-    expect(wrapper.get('[data-test="wallet-balance"]').text()).toBe('1950.5')
+    const drawn = (sel: string, at: Pick<typeof wrapper, 'get'> = wrapper) => at.get(`${sel} .zk-money__digits`).text()
+    expect(drawn('[data-test="wallet-change"]', rows[0])).toBe('-50')
+    expect(rows[0].get('[data-test="wallet-change"]').text()).toContain('-50潮核')
+    expect(rows[0].get('.wallet-row__after').text()).toContain('余额:')
+    expect(drawn('.wallet-row__after', rows[0])).toBe('1950.5')
+    expect(drawn('[data-test="wallet-change"]', rows[1])).toBe('+100')
+    expect(drawn('[data-test="wallet-balance"]')).toBe('1950.5')
     expect(wrapper.text()).not.toMatch(/undefined|NaN|null|object/)
   })
 
@@ -115,7 +118,7 @@ describe('balance logs', () => {
     await flushPromises()
     expect(api.bodiesOf('/api/member/money_log').map((b) => b.page)).toEqual([1, 2, 1])
     expect(wrapper.findAll('[data-test="wallet-row"]')).toHaveLength(10)
-    expect(wrapper.get('[data-test="wallet-balance"]').text()).toBe('600')
+    expect(wrapper.get('[data-test="wallet-balance"]').attributes('data-value')).toBe('600')
   })
 
   it('a guest gets no call, a balance of 0 and a way to log in', async () => {
@@ -124,7 +127,7 @@ describe('balance logs', () => {
     const { wrapper } = mountLog('points')
     await flushPromises()
     expect(api.requests).toHaveLength(0)
-    expect(wrapper.get('[data-test="wallet-balance"]').text()).toBe('0')
+    expect(wrapper.get('[data-test="wallet-balance"]').attributes('data-value')).toBe('0')
     expect(wrapper.find('[data-test="wallet-login"]').exists()).toBe(true)
   })
 
