@@ -84,5 +84,13 @@ describe('app frame', () => {
     await waitForRoute(app.page, 'subpages/home/Maintain/Maintain')
     expect(await app.page.locator('.zk-page:visible').textContent()).toContain('系统维护中')
     expect(await app.page.locator('.zk-tabbar').count()).toBe(0)
+
+    // Checking again while the upgrade goes on stays here; once it is over, the home tab opens.
+    await app.page.locator('[data-test="maintain-retry"]').click()
+    await app.page.waitForTimeout(500)
+    await waitForRoute(app.page, 'subpages/home/Maintain/Maintain')
+    await app.api('/__dev/maintenance', { on: false })
+    await app.page.locator('.zk-page:visible [data-test="maintain-retry"]').click()
+    await waitForRoute(app.page, 'pages/home/index')
   })
 })

@@ -2,6 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { startServer, type RunningServer } from '../server/main'
+import { checkA11y } from './axe'
 
 export interface AppUnderTest {
   server: RunningServer
@@ -115,6 +116,7 @@ export async function startApp(options: { seed?: number; distDir?: string } = {}
       } catch {
         return
       }
+      await checkA11y(page, 'NewcomerDiscount')
       await close.click()
       await close.waitFor({ state: 'hidden' })
     },
@@ -130,10 +132,12 @@ export function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#\/?/, '').split('?')[0])
 }
 
-/** Waits until the visible page is the given route. */
+/** Waits until the visible page is the given route, then checks it with axe: every screen a journey reaches is checked. */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
+  const name = route.replace(/^\/+/, '')
   await page.waitForFunction((r) => {
     const el = [...document.querySelectorAll<HTMLElement>('.zk-page')].find((p) => p.style.display !== 'none')
     return el?.dataset.route === r
-  }, route.replace(/^\/+/, ''))
+  }, name)
+  await checkA11y(page, name)
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { checkA11y } from './axe'
 
 let app: AppUnderTest
 let token = ''
@@ -32,11 +33,14 @@ describe('the life of a prize', () => {
     await visible('box-card').and(page.locator(`[data-box-id="${box.id}"]`)).click()
     await waitForRoute(page, 'subpages/home/BoxDetail/BoxDetail')
     await visible('box-buy-3').click()
+    await page.locator('[data-test="buy-popup"]').waitFor({ state: 'visible' })
+    await checkA11y(page, 'BuyPopup')
     await page.locator('[data-test="pay-mode-balance"]').click()
     const agree = page.locator('[data-test="buy-agree"]')
     if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
     await page.locator('[data-test="buy-pay"]').click()
     await expect.poll(() => page.locator('[data-test="prize-card"]').count()).toBe(3)
+    await checkA11y(page, 'PrizeResultPopup')
     const won = state().prizes.filter((p) => p.uid === uid && p.status === 0)
     expect(won).toHaveLength(3)
 
@@ -92,6 +96,7 @@ describe('the life of a prize', () => {
     await visible('order-item').filter({ hasText: parcel.title }).first().locator('[data-test="order-detail"]').click()
     await waitForRoute(page, 'subpages/user/OrderDetails/OrderDetails')
     await visible('order-confirm').click()
+    if (await page.locator('.van-dialog').isVisible()) await checkA11y(page, 'OrderDetails confirm dialog')
     const dialogConfirm = page.locator('.van-dialog__confirm')
     if (await dialogConfirm.isVisible()) await dialogConfirm.click()
     await waitForRoute(page, 'subpages/user/OrderList/OrderList')
@@ -154,6 +159,7 @@ describe('app update', () => {
     const dialog = page.locator('[data-test="update-dialog"]')
     await dialog.waitFor({ state: 'visible' })
     expect(await dialog.textContent()).toContain('9.0.0')
+    await checkA11y(page, 'AppUpdate')
 
     // A marker on the old document tells the restart apart from the same page staying.
     await page.evaluate(() => Object.assign(window, { __beforeUpdate: true }))

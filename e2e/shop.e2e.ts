@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { checkA11y } from './axe'
 
 const BOX_ROUTE = 'subpages/home/BoxDetail/BoxDetail'
 
@@ -40,6 +41,7 @@ async function openBuyPopup(page: Page, boxId: number, { fromHome = false } = {}
   await waitForRoute(page, BOX_ROUTE)
   await page.locator('.zk-page:visible [data-test="box-buy-1"]').click()
   await page.locator('[data-test="buy-popup"]').waitFor({ state: 'visible' })
+  await checkA11y(page, 'BuyPopup')
 }
 
 async function agreeAndPick(page: Page, mode: string) {
@@ -52,6 +54,7 @@ async function agreeAndPick(page: Page, mode: string) {
 async function resultNames(page: Page): Promise<string[]> {
   const cards = page.locator('[data-test="prize-card"]')
   await cards.first().waitFor({ state: 'visible' })
+  await checkA11y(page, 'PrizeResultPopup')
   return (await cards.allTextContents()).map((t) => t.trim())
 }
 
@@ -70,11 +73,13 @@ describe('from box to prizes', () => {
   it('logs in through the click captcha and an SMS code', async () => {
     const page = app.page
     await app.open('pages/login/login')
+    await waitForRoute(page, 'pages/login/login')
     await page.locator('[data-test="login-mobile"] input, input[data-test="login-mobile"]').first().fill(DEMO_MOBILE)
     await page.locator('[data-test="login-send-code"]').click()
 
     const captcha = page.locator('[data-test="captcha"]')
     await page.waitForSelector('[data-test="captcha"][data-state="ready"]')
+    await checkA11y(page, 'verifyCode')
     const targets = [...((await captcha.getAttribute('data-targets')) ?? '')]
     expect(targets).toHaveLength(3)
     for (const word of targets) {
@@ -191,6 +196,7 @@ describe('from box to prizes', () => {
     await waitForRoute(page, BOX_ROUTE)
     await page.locator('.zk-page:visible [data-test="box-activity-buy"]').click()
     await page.locator('[data-test="buy-active-popup"]').waitFor({ state: 'visible' })
+    await checkA11y(page, 'BuyActivePopup')
     await page.locator('[data-test="buy-active-pay-mode-balance"]').click()
     const agree = page.locator('[data-test="buy-active-agree"]')
     if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()

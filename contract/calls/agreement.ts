@@ -1,6 +1,8 @@
-import type { Agreement } from '../records/agreement'
+import * as v from 'valibot'
+import { get } from '../define'
+import { AgreementSchema } from '../records/agreement'
 
 /** Legal texts, rules and notices by name. */
-export interface AgreementCalls {
-  '/api/common/get_agreement': { req: { name: string }; res: Agreement }
+export const agreementCalls = {
+  '/api/common/get_agreement': get(v.object({ name: v.pipe(v.string(), v.trim(), v.minLength(1, '缺少参数 name')) }), AgreementSchema),
 }

@@ -1,12 +1,18 @@
-import type { BlindBox } from '../records/box'
-import type { Coupon } from '../records/coupon'
-import type { Advert } from '../records/home'
+import * as v from 'valibot'
+import { post } from '../define'
+import { BlindBoxSchema } from '../records/box'
+import { CouponSchema } from '../records/coupon'
+import { AdvertSchema, ConsumptionCountSchema } from '../records/home'
+import { nothing } from '../schema/answer'
+import { int } from '../schema/fields'
 
-/** Home tab calls: path -> request body and answer data. */
-export interface HomeCalls {
-  '/api/common/get_advert': { req: { type: number }; res: Advert[] }
-  '/api/common/get_xiaofei_count': { req: { uid: number }; res: { user_count: number | string } }
-  '/api/common/get_blind_box_by_type': { req: { type: number }; res: BlindBox[] | null }
-  '/api/common/get_coupon': { req: { a_type: number; uid?: number }; res: Coupon[] }
-  '/api/member/receive_coupon': { req: { a_type: number }; res: null }
+/** Home tab: banners, the box grid, the newcomer coupons. */
+export const homeCalls = {
+  '/api/common/get_advert': post(v.object({ type: int() }), v.array(AdvertSchema)),
+  /** `uid` is what the app sends; the count is always the caller's own. */
+  '/api/common/get_xiaofei_count': post(v.object({ uid: v.optional(int(), 0) }), ConsumptionCountSchema),
+  /** 0 (or none) is every kind but pair-match. An answer of null data empties the grid. */
+  '/api/common/get_blind_box_by_type': post(v.object({ type: v.optional(int(), 0) }), v.array(BlindBoxSchema)),
+  '/api/common/get_coupon': post(v.object({ a_type: int(), uid: v.optional(v.union([int(), v.literal('')])) }), v.array(CouponSchema)),
+  '/api/member/receive_coupon': post(v.object({ a_type: int() }), nothing()),
 }

@@ -1,9 +1,9 @@
 import type * as v from 'valibot'
 import type { CallEntry } from '../define'
-import type { SessionCalls } from './session'
-import type { AgreementCalls } from './agreement'
+import { sessionCalls } from './session'
+import { agreementCalls } from './agreement'
 import type { BoxCalls } from './box'
-import type { HomeCalls } from './home'
+import { homeCalls } from './home'
 import type { PayCalls } from './pay'
 import type { PayStatusCalls } from './pay-status'
 import { addressCalls } from './address'
@@ -16,6 +16,9 @@ export const calls = {
   ...addressCalls,
   ...warehouseCalls,
   ...deliverCalls,
+  ...sessionCalls,
+  ...agreementCalls,
+  ...homeCalls,
   ...walletCalls,
 }
 
@@ -35,7 +38,7 @@ export function callEntry<P extends CallPath>(path: P): CallEntry {
 }
 
 /** Calls not yet described by schemas: path -> request body and answer data. */
-export interface ApiCalls extends SessionCalls, AgreementCalls, HomeCalls, BoxCalls, PayCalls, PayStatusCalls {
+export interface ApiCalls extends BoxCalls, PayCalls, PayStatusCalls {
   /** Still read through the old `post` by the prize result popup until it moves onto `call`. */
   '/api/blind_box/open': { req: CallRequest<'/api/blind_box/open'>; res: CallData<'/api/blind_box/open'> }
 }

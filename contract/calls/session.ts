@@ -1,9 +1,20 @@
-import type { GeneralConfig, LoginAnswer, UserInfo } from '../records/user'
+import * as v from 'valibot'
+import { get, post } from '../define'
+import { GeneralConfigSchema, LoginAnswerSchema, UserInfoSchema } from '../records/user'
+import { nothing } from '../schema/answer'
+import { mobile } from '../schema/fields'
 
-/** Session and account calls: path -> request body and answer data. */
-export interface SessionCalls {
-  '/api/common/get_general': { req: Record<string, never>; res: GeneralConfig }
-  '/api/member/get_user_info': { req: Record<string, never>; res: UserInfo }
-  '/api/login/send_sms': { req: { mobile: string; event: 'login' }; res: null }
-  '/api/login/mobile_login': { req: { mobile: string; captcha: string; share_ma?: string }; res: LoginAnswer }
+/** Session and account. The reads are GET calls, which the server also answers when they come as a POST. */
+export const sessionCalls = {
+  '/api/common/get_general': get(v.object({}), GeneralConfigSchema),
+  '/api/member/get_user_info': get(v.object({}), UserInfoSchema),
+  '/api/login/send_sms': post(v.object({ mobile: mobile(), event: v.literal('login', '参数 event 只支持 login') }), nothing()),
+  '/api/login/mobile_login': post(
+    v.object({
+      mobile: mobile(),
+      captcha: v.pipe(v.string(), v.regex(/^\d{4,6}$/, '验证码错误')),
+      share_ma: v.optional(v.nullable(v.string())),
+    }),
+    LoginAnswerSchema,
+  ),
 }

@@ -1,8 +1,11 @@
+import * as v from 'valibot'
+
 /** An agreement, rule or notice as `/api/common/get_agreement` answers it; `content` is rich text (HTML). */
-export interface Agreement {
-  title?: string
-  content?: string
-}
+export const AgreementSchema = v.object({
+  title: v.string(),
+  content: v.string(),
+})
+export type Agreement = v.InferOutput<typeof AgreementSchema>
 
 /** Every agreement name the app asks for. */
 export const AGREEMENT_NAMES = [

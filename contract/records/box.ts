@@ -1,3 +1,5 @@
+import * as v from 'valibot'
+import { amount } from '../schema/answer'
 import type { Amount } from './user'
 
 /** Box kinds as the server numbers them; any kind not named here opens the ordinary box screen. */
@@ -31,20 +33,21 @@ export interface PurchasePlan {
 }
 
 /** A box as listed in the home grid and the box lists. */
-export interface BlindBox {
-  id: number
-  type: number
-  title: string
-  image: string
+export const BlindBoxSchema = v.object({
+  id: v.number(),
+  type: v.number(),
+  title: v.string(),
+  image: v.string(),
   /** Subtitle. */
-  info?: string
-  /** Yuan per draw, decimal text. */
-  price: Amount
+  info: v.optional(v.string()),
+  /** Yuan per draw, decimal text; an unreadable one stays absent, so no rule reads it as 0. */
+  price: v.optional(amount()),
   /** Popularity count ("人喜欢"). */
-  xiaoliang: number
+  xiaoliang: v.number(),
   /** Short tag shown by the pair-match list. */
-  label?: string
-}
+  label: v.optional(v.string()),
+})
+export type BlindBox = v.InferOutput<typeof BlindBoxSchema>
 
 /** `blind_box_info` of `/api/common/get_blind_box_goods`. */
 export interface BlindBoxInfo {

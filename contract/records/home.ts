@@ -1,3 +1,6 @@
+import * as v from 'valibot'
+import { amount, idValue } from '../schema/answer'
+
 /** Kinds of banner link (`link_url_type`). */
 export const AdvertLinkType = {
   Box: 1,
@@ -22,17 +25,21 @@ export const LIMITED_TODAY_SOURCE = 8
 export const AdvertPosition = { HeroCarousel: 5, BannerStrip: 15 } as const
 
 /** One banner of `/api/common/get_advert`. */
-export interface Advert {
-  id?: number
-  image: string
-  link_url_type: number
+export const AdvertSchema = v.object({
+  id: v.optional(v.number()),
+  image: v.string(),
+  link_url_type: v.number(),
   /** Kind 1: box id; kind 2: web address; kind 3: app route path or special code. */
-  link_url: string | number
-  news_id?: number | string
-  box_id?: number | string
-  source?: number
-  z_id?: number | string
-}
+  link_url: v.union([v.string(), v.number()]),
+  news_id: v.optional(idValue()),
+  box_id: v.optional(idValue()),
+  source: v.optional(v.number()),
+  z_id: v.optional(idValue()),
+})
+export type Advert = v.InferOutput<typeof AdvertSchema>
+
+/** `data` of `/api/common/get_xiaofei_count`: the caller's paid orders, read through parseAmount. */
+export const ConsumptionCountSchema = v.object({ user_count: amount() })
 
 /** `data` of `/api/common/getAppVersion`. */
 export interface AppVersionInfo {

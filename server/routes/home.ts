@@ -3,6 +3,7 @@ import { BoxType } from '../../contract/records/box'
 import type { Advert, AppVersionInfo } from '../../contract/records/home'
 import type { App, AppContext } from '../context'
 import { ok, optionalUser, parseBody, refuse, requireUser } from '../http'
+import { route } from '../route'
 import { BANNER_ART, createHomeState, renderBanner, SHIPPED_VERSION } from '../seed/home'
 import type { State } from '../state/types'
 import { int } from '../validation'
@@ -44,11 +45,6 @@ function demoPackageBytes(): Uint8Array {
   return bytes
 }
 
-const AdvertQuery = v.object({ type: int() })
-const BoxQuery = v.object({ type: v.optional(int(), 0) })
-const CountQuery = v.object({ uid: v.optional(int(), 0) })
-const CouponQuery = v.object({ a_type: int(), uid: v.optional(v.union([int(), v.literal('')])) })
-const ClaimBody = v.object({ a_type: int() })
 const VersionQuery = v.object({ app_ident: v.optional(int(), 1) })
 const VersionConfig = v.object({
   /** 1 Android, 2 iOS; both when absent. */
@@ -60,29 +56,25 @@ const VersionConfig = v.object({
 })
 
 export function register(app: App, ctx: AppContext): void {
-  app.post('/api/common/get_advert', async (c) => {
-    const { type } = await parseBody(c, AdvertQuery)
+  route(app, '/api/common/get_advert', (c, { type }) => {
     const home = homeOf(c.var.ctx.store.state)
     return ok(c, home.adverts.filter((a) => a.position === type).map(toAdvert))
   })
 
-  app.post('/api/common/get_blind_box_by_type', async (c) => {
-    const { type } = await parseBody(c, BoxQuery)
+  route(app, '/api/common/get_blind_box_by_type', (c, { type }) => {
     const boxes = c.var.ctx.store.state.catalogue.boxes
     // Pair-match boxes have their own list and screen; "all" leaves them out.
     const shown = type === 0 ? boxes.filter((b) => b.type !== BoxType.PairMatch) : boxes.filter((b) => b.type === type)
     return ok(c, shown.map(toBlindBox))
   })
 
-  app.post('/api/common/get_xiaofei_count', async (c) => {
-    await parseBody(c, CountQuery)
+  route(app, '/api/common/get_xiaofei_count', (c) => {
     // The count is the caller's own: a uid in the body alone tells nothing about someone else.
     const user = optionalUser(c)
     return ok(c, { user_count: user ? paidOrderCount(c.var.ctx.store.state, user.id) : 0 })
   })
 
-  app.post('/api/common/get_coupon', async (c) => {
-    const { a_type } = await parseBody(c, CouponQuery)
+  route(app, '/api/common/get_coupon', (c, { a_type }) => {
     const state = c.var.ctx.store.state
     const home = homeOf(state)
     const templates = home.coupon_templates.filter((t) => t.a_type === a_type)
@@ -92,9 +84,8 @@ export function register(app: App, ctx: AppContext): void {
     return ok(c, templates.map((t) => toCoupon(t)))
   })
 
-  app.post('/api/member/receive_coupon', async (c) => {
+  route(app, '/api/member/receive_coupon', (c, { a_type }) => {
     const user = requireUser(c)
-    const { a_type } = await parseBody(c, ClaimBody)
     const { store } = c.var.ctx
     const home = homeOf(store.state)
     const templates = home.coupon_templates.filter((t) => t.a_type === a_type)

@@ -1,27 +1,18 @@
 import { randomBytes } from 'node:crypto'
-import * as v from 'valibot'
 import type { App, AppContext } from '../context'
-import { ok, parseBody, refuse } from '../http'
+import { ok, refuse } from '../http'
+import { route } from '../route'
 import { newUser } from '../seed/users'
 import type { Store } from '../state/store'
 import type { UserRecord } from '../state/types'
-import { mobile } from '../validation'
 
 /** One code per number per minute; a code lives five minutes and survives a few wrong tries. */
 export const SMS_RESEND_MS = 60_000
 export const SMS_TTL_MS = 5 * 60_000
 export const SMS_MAX_TRIES = 5
 
-const SendSms = v.object({ mobile: mobile(), event: v.literal('login', '参数 event 只支持 login') })
-const MobileLogin = v.object({
-  mobile: mobile(),
-  captcha: v.pipe(v.string(), v.regex(/^\d{4,6}$/, '验证码错误')),
-  share_ma: v.optional(v.nullable(v.string())),
-})
-
 export function register(app: App, ctx: AppContext): void {
-  app.post('/api/login/send_sms', async (c) => {
-    const body = await parseBody(c, SendSms)
+  route(app, '/api/login/send_sms', (c, body) => {
     const { store } = c.var.ctx
     const now = store.now()
     const last = store.state.sms[body.mobile]
@@ -36,8 +27,7 @@ export function register(app: App, ctx: AppContext): void {
     return ok(c, null, '发送成功')
   })
 
-  app.post('/api/login/mobile_login', async (c) => {
-    const body = await parseBody(c, MobileLogin)
+  route(app, '/api/login/mobile_login', (c, body) => {
     const { store } = c.var.ctx
     const state = store.state
     const entry = state.sms[body.mobile]

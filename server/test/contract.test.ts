@@ -9,6 +9,7 @@ import { calls, type CallPath, type CallRequest } from '../../contract/calls/ind
 import { GoodsOrderStatus } from '../../contract/records/deliver'
 import { GoodsType } from '../../contract/records/warehouse'
 import type { DrawOrder } from '../state/types'
+import { AdvertPosition, NEWCOMER_COUPON_CAMPAIGN } from '../../contract/records/home'
 import { giveItem, testApp } from './harness'
 
 type World = ReturnType<typeof testApp> & { token: string }
@@ -65,7 +66,23 @@ async function shippedOrder(w: World) {
   return order
 }
 
+/** The demo user has just been sent a code; a sign-up sample needs a number of its own. */
+async function freshCode(w: World, mobile: string): Promise<string> {
+  await w.call('/api/login/send_sms', { mobile, event: 'login' })
+  return w.outbox(mobile)
+}
+
 const samples: { [P in CallPath]: Sample<P> } = {
+  '/api/common/get_general': () => ({}),
+  '/api/member/get_user_info': () => ({}),
+  '/api/login/send_sms': () => ({ mobile: '13900000001', event: 'login' }),
+  '/api/login/mobile_login': async (w) => ({ mobile: '13900000002', captcha: await freshCode(w, '13900000002') }),
+  '/api/common/get_agreement': () => ({ name: 'user_agreement' }),
+  '/api/common/get_advert': () => ({ type: AdvertPosition.HeroCarousel }),
+  '/api/common/get_xiaofei_count': () => ({ uid: 10001 }),
+  '/api/common/get_blind_box_by_type': () => ({ type: 0 }),
+  '/api/common/get_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN, uid: 10001 }),
+  '/api/member/receive_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN }),
   '/api/member/my_address': () => ({}),
   '/api/member/get_address': async (w) => ({ address_id: await newAddressId(w) }),
   '/api/member/add_address': () => addressInput,

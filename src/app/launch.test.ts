@@ -13,13 +13,9 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 vi.mock('./open-route', () => ({ openRoute: platform.openRoute }))
 
-import { getStorage, installServices, setStorage, setStorageBackend, type PushMessage } from '@/platform'
+import { DialogPriority, dialogQueue, getStorage, installServices, setStorage, setStorageBackend, type PushMessage } from '@/platform'
+import { memoryStorage } from '@/test/memory-storage'
 import { CID_KEY, NOTIFICATION_CHECKED_KEY, runLaunch, type LaunchHandle } from './launch'
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 let pushListener: (msg: PushMessage) => void = () => undefined
 const openAppSettings = vi.fn(async () => undefined)
@@ -28,7 +24,7 @@ let handle: LaunchHandle
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
   platform.showModal.mockClear()
   platform.reLaunch.mockClear()
   platform.openRoute.mockClear()
@@ -88,6 +84,25 @@ describe('launch routine', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(openAppSettings).not.toHaveBeenCalled()
     expect(getStorage(NOTIFICATION_CHECKED_KEY)).toBe(true)
+  })
+
+  it('asks only once the dialog already up has closed, and holds the next one back while it asks', async () => {
+    const offer = dialogQueue.enter(DialogPriority.Offer, () => undefined)
+    let answer: (a: { confirm: boolean; cancel: boolean }) => void = () => undefined
+    platform.showModal.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    handle = runLaunch()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(platform.showModal).not.toHaveBeenCalled()
+    offer.release()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(platform.showModal).toHaveBeenCalledTimes(1)
+    let next = false
+    const later = dialogQueue.enter(DialogPriority.Offer, () => (next = true))
+    expect(next).toBe(false)
+    answer({ confirm: false, cancel: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(next).toBe(true)
+    later.release()
   })
 
   it('skips the check when the key is set', async () => {

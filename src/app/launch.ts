@@ -1,5 +1,5 @@
 /** Runs once when the app process starts. */
-import { debugLog, getStorage, reLaunch, services, setStorage, showModal, type PushMessage } from '@/platform'
+import { debugLog, dialogQueue, DialogPriority, getStorage, reLaunch, services, setStorage, showModal, type PushMessage } from '@/platform'
 import { openRoute } from './open-route'
 
 export const NOTIFICATION_CHECKED_KEY = 'has_checked_notification_first_time'
@@ -29,12 +29,19 @@ async function checkNotificationOnce(): Promise<void> {
     setStorage(NOTIFICATION_CHECKED_KEY, true)
     return
   }
-  const answer = await showModal({
-    title: '通知权限',
-    content: '您还没有开启通知权限，无法接收到消息通知，请前往设置！',
-    showCancel: false,
-    confirmText: '去设置',
-  })
+  // Not on top of another first-launch dialog: wait for it to close.
+  const turn = await dialogQueue.wait(DialogPriority.Notification)
+  let answer
+  try {
+    answer = await showModal({
+      title: '通知权限',
+      content: '您还没有开启通知权限，无法接收到消息通知，请前往设置！',
+      showCancel: false,
+      confirmText: '去设置',
+    })
+  } finally {
+    turn.release()
+  }
   setStorage(NOTIFICATION_CHECKED_KEY, true)
   if (answer.confirm) await notification.openAppSettings().catch(() => undefined)
 }

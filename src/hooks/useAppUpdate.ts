@@ -1,9 +1,10 @@
 /** The forced app update: version check, dialog state, download with progress, install and restart. */
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
-import { addBackHandler, debugLog, hideLoading, services, showLoading, showModal, tabBarVisible, toast } from '@/platform'
+import { addBackHandler, debugLog, DialogPriority, hideLoading, services, showLoading, showModal, tabBarVisible, toast, useDialogTurn } from '@/platform'
 import { DownloadCancelled, type DownloadResult, type DownloadTask, type PackageKind } from '@/platform/services'
 import { toEnvelope } from '@/app/api/client'
-import { isOk } from '@/app/api'
+import { codeNumber } from '@/app/api/codes'
+import { ResultCode } from '@contract/envelope'
 import { apiBaseUrl, appStoreUrl, appVersion, platformName, requestTimeoutMs } from '@/app/settings'
 import { AppIdent } from '@contract/records/home'
 import { record, text } from '@/utils/read'
@@ -19,7 +20,10 @@ function errorMessage(err: unknown): string {
 }
 
 export function useAppUpdate(automatic = false) {
+  /** An update is on offer. */
   const isVisible = ref(false)
+  /** On screen: the offer, once no other first-launch dialog is up. */
+  const isShown = useDialogTurn(isVisible, DialogPriority.Update)
   const updateContent = ref('')
   const downloadProgress = ref(0)
   const currentVersion = ref<string | null>(null)
@@ -82,7 +86,7 @@ export function useAppUpdate(automatic = false) {
       }
       if (disposed) return
       const answer = toEnvelope(body)
-      if (!isOk(answer)) {
+      if (codeNumber(answer.code) !== ResultCode.Ok) {
         tell(answer.msg || '检查更新失败')
         return
       }
@@ -190,7 +194,7 @@ export function useAppUpdate(automatic = false) {
   }
 
   let removeBack: (() => void) | null = null
-  const stopWatch = watch(isVisible, (shown) => {
+  const stopWatch = watch(isShown, (shown) => {
     tabBarVisible.value = !shown
     removeBack?.()
     removeBack = shown
@@ -209,12 +213,15 @@ export function useAppUpdate(automatic = false) {
     cancelDownload()
     removeBack?.()
     removeBack = null
-    if (isVisible.value) tabBarVisible.value = true
+    if (isShown.value) tabBarVisible.value = true
+    // Gives the dialog's turn to the next one.
+    isVisible.value = false
   }
   if (getCurrentInstance()) onBeforeUnmount(dispose)
 
   return {
     isVisible,
+    isShown,
     updateContent,
     downloadProgress,
     currentVersion,

@@ -5,7 +5,12 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { registerPages } from '@/platform'
 import { PAGES, HOME_ROUTE } from '@/app/pages'
+import { AdvertSchema } from '@contract/records/home'
+import { decode } from '@contract/decode'
 import { bannerTarget, useBannerHandler } from './useBannerHandler'
+
+/** A banner as the app holds it: read from the answer through its schema. */
+const read = (raw: unknown) => decode(AdvertSchema, raw)
 
 beforeEach(() => {
   registerPages(PAGES, HOME_ROUTE)
@@ -36,17 +41,17 @@ describe('banner dispatch', () => {
     ['a box without id', { link_url_type: 1, link_url: '' }, null, null],
     ['not a record', 'oops', null, null],
   ])('%s', async (_name, advert, op, target) => {
-    expect(bannerTarget(advert)).toBe(target)
-    const { handleBanner } = useBannerHandler([advert])
+    expect(bannerTarget(read(advert))).toBe(target)
+    const { handleBanner } = useBannerHandler([read(advert)])
     await expect(handleBanner(0)).resolves.toBe(op !== null)
     expect(nav.navigateTo.mock.calls).toEqual(op === 'navigateTo' ? [[target]] : [])
     expect(nav.switchTab.mock.calls).toEqual(op === 'switchTab' ? [[target]] : [])
   })
 
   it('acts on the record at the tapped index of the current list, and on nothing past its end', async () => {
-    const list = { value: [{ link_url_type: 1, link_url: 1 }] }
+    const list = { value: [read({ link_url_type: 1, link_url: 1 })] }
     const { handleBanner } = useBannerHandler(() => list.value)
-    list.value = [{ link_url_type: 1, link_url: 1 }, { link_url_type: 1, link_url: 2 }]
+    list.value = [read({ link_url_type: 1, link_url: 1 }), read({ link_url_type: 1, link_url: 2 })]
     await handleBanner(1)
     await handleBanner(5)
     expect(nav.navigateTo.mock.calls).toEqual([[`${BOX}?id=2`]])

@@ -1,12 +1,12 @@
-/** Fetching an agreement (legal text, rule or notice) by name, read defensively. */
-import { isOk, isRefused, isSettled, post } from '@/app/api'
-import { debugLog } from '@/platform'
-import { record, text } from './read'
+/** Fetching an agreement (legal text, rule or notice) by name. */
+import { calls } from '@contract/calls/index'
+import { decode } from '@contract/decode'
+import { call } from '@/app/api'
 
 export interface AgreementAnswer {
   /** False when no answer arrived (already logged). */
   answered: boolean
-  /** Code 1 with a data record. */
+  /** Code 1. */
   ok: boolean
   title: string
   content: string
@@ -16,23 +16,12 @@ export interface AgreementAnswer {
 
 const NOTHING: AgreementAnswer = { answered: false, ok: false, title: '', content: '', refusal: '' }
 
-/** `source` names the screen in the debug log. Content is rich text: show it only through RichText. */
-export async function loadAgreement(name: string, source: string): Promise<AgreementAnswer> {
+/** Content is rich text: show it only through RichText. Refusals are left to the screen. */
+export async function loadAgreement(name: string): Promise<AgreementAnswer> {
   if (!name) return NOTHING
-  let res
-  try {
-    res = await post('/api/common/get_agreement', { name })
-  } catch (err) {
-    debugLog(source, `获取协议失败 ${name}`, err)
-    return NOTHING
-  }
-  const hasData = res.data !== null && typeof res.data === 'object' && !Array.isArray(res.data)
-  const data = record(res.data)
-  return {
-    answered: true,
-    ok: isOk(res) && hasData,
-    title: text(data.title),
-    content: text(data.content),
-    refusal: isRefused(res) || isSettled(res) ? res.msg : '',
-  }
+  const res = await call('/api/common/get_agreement', { name }, { refusal: 'silent', offline: 'silent' })
+  if (res.kind === 'ok') return { answered: true, ok: true, title: res.data.title, content: res.data.content, refusal: '' }
+  // A refusal may still carry a text to show in place of the agreement.
+  if (res.kind === 'refused') return { ...NOTHING, answered: true, content: decode(calls['/api/common/get_agreement'].res, res.data).content, refusal: res.msg }
+  return { ...NOTHING, answered: res.reason === 'server' }
 }

@@ -9,6 +9,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import BuyActivePopup from './BuyActivePopup.vue'
+import { fakeApiFrom } from '@/test/fake-api'
 
 type Answer = { code: number; msg: string; data: unknown }
 const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
@@ -36,6 +37,11 @@ const orders = () => post.mock.calls.filter(([p]) => p === '/api/pay/newer_pay')
 
 enableAutoUnmount(afterEach)
 
+// Calls already moved onto the contract reach the same mock through the fake transport.
+beforeEach(() => {
+  const api = fakeApiFrom(post)
+  return () => api.restore()
+})
 beforeEach(() => {
   document.body.innerHTML = ''
   setStorageBackend(memory())

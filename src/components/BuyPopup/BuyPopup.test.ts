@@ -10,6 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import BuyPopup from './BuyPopup.vue'
 import { purchaseModes } from './modes'
+import { fakeApiFrom } from '@/test/fake-api'
 
 type Answer = { code: number; msg: string; data: unknown }
 type Handler = (body: Record<string, unknown>) => Promise<Answer>
@@ -40,6 +41,11 @@ const toasts = () => feedback.toast.mock.calls.map(([m]) => m)
 
 enableAutoUnmount(afterEach)
 
+// Calls already moved onto the contract reach the same mock through the fake transport.
+beforeEach(() => {
+  const api = fakeApiFrom(post)
+  return () => api.restore()
+})
 beforeEach(() => {
   document.body.innerHTML = ''
   setStorageBackend(memory())

@@ -2,17 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 const platform = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
 
-import { setStorage, setStorageBackend } from '@/platform'
+import { DialogPriority, dialogQueue, setStorage, setStorageBackend } from '@/platform'
 import NewcomerDiscount from './NewcomerDiscount.vue'
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
 
 const coupon = { id: 1, name: '新人无门槛3元', type: 1, amount: '3.00', threshold_type: 2, threshold_money: '0.00', join_type: 1 }
 let wrapper: VueWrapper | undefined
@@ -28,13 +24,16 @@ async function mountWith(...answers: unknown[]) {
   await flushPromises()
 }
 
+let api: FakeApi
 beforeEach(() => {
-  setStorageBackend(memory())
+  api = fakeApiFrom(post)
+  setStorageBackend(memoryStorage())
   post.mockReset()
   platform.toast.mockClear()
   platform.navigateTo.mockClear()
 })
 afterEach(() => {
+  api.restore()
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
@@ -67,11 +66,13 @@ describe('NewcomerDiscount', () => {
   })
 
   it('waits behind another dialog of the screen and comes back once it is gone', async () => {
+    // The update dialog, say, is up already.
+    const other = dialogQueue.enter(DialogPriority.Update, () => undefined)
     post.mockResolvedValueOnce({ code: 1, msg: '', data: [coupon] })
-    wrapper = mount(NewcomerDiscount, { props: { paused: true }, attachTo: document.body })
+    wrapper = mount(NewcomerDiscount, { attachTo: document.body })
     await flushPromises()
     expect(shown()).toBe(false)
-    await wrapper.setProps({ paused: false })
+    other.release()
     await flushPromises()
     expect(shown()).toBe(true)
   })

@@ -4,22 +4,25 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 
 const post = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast }))
 
 import { mountPage } from '@/test/mount-page'
 import AgreementPage from '@/components/AgreementPage/AgreementPage.vue'
 import RuleCard from '@/components/RuleCard/RuleCard.vue'
 import OpenRule from './openRule.vue'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 
 type Answer = { code: unknown; msg: string; data: unknown }
 const agreement = (title: string, content: string): Answer => ({ code: 1, msg: '', data: { title, content } })
 
+let api: FakeApi
 beforeEach(() => {
+  api = fakeApiFrom(post)
   post.mockReset()
   toast.mockReset()
 })
 afterEach(() => {
+  api.restore()
   document.body.innerHTML = ''
 })
 
@@ -96,6 +99,7 @@ describe('openRule', () => {
     const vm = w.vm as unknown as { open(): void }
     vm.open()
     vm.open()
+    await flushPromises()
     pending[1](agreement('新', '<p>新</p>'))
     pending[0](agreement('旧', '<p>旧</p>'))
     await flushPromises()
@@ -138,6 +142,18 @@ describe('RuleCard', () => {
 })
 
 describe('agreement page', () => {
+  it('offers a retry when no answer came, and shows the agreement once one does', async () => {
+    post.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    post.mockResolvedValueOnce(agreement('隐私政策', '<p>正文</p>'))
+    const { wrapper } = mountPage(AgreementPage, { query: { type: 'privacy_policy' } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败')
+    await wrapper.get('[data-test="agreement-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="rich-text"]').text()).toBe('正文')
+    expect(wrapper.find('[data-test="agreement-retry"]').exists()).toBe(false)
+  })
+
   it('titles the page with the agreement and shows its content', async () => {
     post.mockResolvedValue(agreement('用户协议', '<h4>一</h4><p onclick="x()">正文</p>'))
     const { wrapper } = mountPage(AgreementPage, { route: 'subpages/user/Agreement/Agreement', query: { type: 'user_agreement' } })
@@ -157,7 +173,8 @@ describe('agreement page', () => {
 
   it.each<[string, Answer | Error, string[]]>([
     ['a refusal', { code: 0, msg: '协议不存在', data: null }, ['协议不存在']],
-    ['a failure code the client already showed', { code: 500, msg: 'x', data: null }, []],
+    // The client's own toast, and nothing more from the screen.
+    ['a failure code the client already showed', { code: 500, msg: 'x', data: null }, ['服务器错误(500)']],
     ['no answer', new TypeError('Failed to fetch'), []],
   ])('on %s leaves the body empty and toasts only a refusal', async (_, answer, toasts) => {
     if (answer instanceof Error) post.mockRejectedValue(answer)

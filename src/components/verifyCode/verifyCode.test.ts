@@ -106,4 +106,22 @@ describe('verifyCode', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('takes its chance and its width from outside: a fixed source repeats the round, the width sizes the glyphs', async () => {
+    const seeded = () => {
+      let x = 7
+      return () => (x = (x * 48271) % 2147483647) / 2147483647
+    }
+    const round = async (width: number) => {
+      const w = mount(VerifyCode, { props: { random: seeded(), width } })
+      await vi.advanceTimersByTimeAsync(300 + 600)
+      const size = parseFloat((w.get('[data-test="captcha-glyph"]').element as HTMLElement).style.fontSize)
+      return { words: words(w), targets: targets(w), size }
+    }
+    const narrow = await round(320)
+    const wide = await round(430)
+    expect(wide.words).toEqual(narrow.words)
+    expect(wide.targets).toEqual(narrow.targets)
+    expect(wide.size / narrow.size).toBeCloseTo(430 / 320, 2)
+  })
 })

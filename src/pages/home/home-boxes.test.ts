@@ -1,17 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 
 import { setStorage, setStorageBackend } from '@/platform'
 import { boxScreenUrl, useHomeBoxes, visibleBoxes } from './home-boxes'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
 
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
-
-const box = (id: number, price: unknown, type = 2) => ({ id, type, price, title: `b${id}`, image: '', xiaoliang: 1 })
+const box = (id: number, price: string | number | undefined, type = 2) => ({ id, type, price, title: `b${id}`, image: '', xiaoliang: 1 })
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 /** A post whose answers the test releases one by one. */
@@ -27,13 +23,16 @@ function deferred() {
 }
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
+let api: FakeApi
 beforeEach(() => {
-  setStorageBackend(memory())
+  api = fakeApiFrom(post)
+  setStorageBackend(memoryStorage())
   post.mockReset()
 })
+afterEach(() => api.restore())
 
 describe('the 200-yuan rule', () => {
-  const list = [box(1, '199.99'), box(2, '200'), box(3, '200.00'), box(4, 'abc'), box(5, null), box(6, 9.9), box(7, '1,299.00')]
+  const list = [box(1, '199.99'), box(2, '200'), box(3, '200.00'), box(4, 'abc'), box(5, undefined), box(6, 9.9), box(7, '1,299.00')]
 
   it('shows a user who has not spent only the boxes below 200, leaving out unreadable prices', () => {
     expect(visibleBoxes(list, false).map((b) => (b as { id: number }).id)).toEqual([1, 6])
@@ -47,8 +46,19 @@ describe('the 200-yuan rule', () => {
     ['null', null],
     ['absent', undefined],
     ['not a list', { oops: 1 }],
-  ])('empties the grid on %s data', (_n, data) => {
-    expect(visibleBoxes(data, true)).toEqual([])
+  ])('empties the grid on %s data', async (_n, data) => {
+    post.mockResolvedValue(ok(data))
+    const grid = useHomeBoxes()
+    grid.boxes.value = [box(1, '9.90')]
+    await grid.load(0)
+    expect(grid.boxes.value).toEqual([])
+  })
+
+  it('leaves out a box whose price came as null', async () => {
+    post.mockResolvedValue(ok([box(1, '9.90'), { ...box(2, 0), price: null }]))
+    const grid = useHomeBoxes()
+    await grid.load(0)
+    expect(grid.boxes.value.map((b) => b.id)).toEqual([1])
   })
 })
 
@@ -70,12 +80,14 @@ describe('grid loads', () => {
     const grid = useHomeBoxes()
     void grid.load(0)
     void grid.loadConsumption()
+    await settle()
     expect(calls[1]).toMatchObject({ path: '/api/common/get_xiaofei_count', body: { uid: 0 } })
     calls[0].answer(ok([box(1, '9.90'), box(2, '299.00')]))
     await settle()
     expect(grid.boxes.value).toHaveLength(1)
     void grid.select(15)
     calls[1].answer(ok({ user_count: '1' }))
+    await settle()
     await settle()
     // The reload after the count is for the kind selected by then.
     expect(calls.slice(2).map((c) => c.body)).toEqual([{ type: 15 }, { type: 15 }])
@@ -93,6 +105,7 @@ describe('grid loads', () => {
     setStorage('user', { id: 10001 })
     const calls = deferred()
     void useHomeBoxes().loadConsumption()
+    await settle()
     expect(calls[0].body).toEqual({ uid: 10001 })
   })
 
@@ -101,6 +114,7 @@ describe('grid loads', () => {
     const grid = useHomeBoxes()
     void grid.select(1)
     void grid.select(3)
+    await settle()
     calls[1].answer(ok([box(9, '59.00', 3)]))
     await settle()
     calls[0].answer(ok([box(8, '39.90', 1)]))
@@ -113,14 +127,17 @@ describe('grid loads', () => {
     const calls = deferred()
     const grid = useHomeBoxes()
     void grid.select(1)
+    await settle()
     calls[0].answer(ok([box(8, '39.90', 1)]))
     await settle()
     void grid.select(1)
+    await settle()
     calls[1].fail(new TypeError('offline'))
     await settle()
     expect(grid.boxes.value).toHaveLength(1)
     expect(grid.status.value).toBe('ready')
     void grid.select(3)
+    await settle()
     calls[2].answer({ code: 500, msg: '', data: null })
     await settle()
     expect(grid.boxes.value).toEqual([])
@@ -132,6 +149,7 @@ describe('grid loads', () => {
       const calls = deferred()
       const grid = useHomeBoxes()
       void grid.loadConsumption()
+      await settle()
       if (outcome === 'fail') calls[0].fail(new TypeError('offline'))
       else calls[0].answer({ code: 0, msg: 'x', data: { user_count: 5 } })
       await settle()

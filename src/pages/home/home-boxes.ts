@@ -1,23 +1,21 @@
 /** The home grid: boxes by kind, the 200-yuan rule for users who have not spent, and which screen a box opens. */
 import { ref } from 'vue'
-import { debugLog, withQuery } from '@/platform'
-import { isOk, post } from '@/app/api'
+import { withQuery } from '@/platform'
+import { call } from '@/app/api'
 import { currentUid } from '@/app/session'
-import { BoxType } from '@contract/records/box'
+import { BoxType, type BlindBox } from '@contract/records/box'
+import { useLatest } from '@/hooks/useLatest'
 import { parseAmount } from '@/utils/amount'
-import { list, num, record } from '@/utils/read'
-
-const SOURCE = 'pages/home/index'
+import { num, record } from '@/utils/read'
 
 /** Until the user has spent, boxes from this price (yuan) up stay hidden. */
 export const UNSPENT_PRICE_LIMIT = 200
 
-/** The grid's list from an answer's `data`: everything for users who spent, else only boxes under the limit. */
-export function visibleBoxes(data: unknown, spent: boolean): unknown[] {
-  const boxes = list(data)
-  if (spent) return boxes
-  // An unreadable price is NaN, which is not below the limit: left out.
-  return boxes.filter((b) => parseAmount(record(b).price) < UNSPENT_PRICE_LIMIT)
+/** The grid's list: everything for users who spent, else only boxes under the limit. */
+export function visibleBoxes(boxes: readonly BlindBox[], spent: boolean): BlindBox[] {
+  if (spent) return [...boxes]
+  // An unreadable or absent price is NaN, which is not below the limit: left out.
+  return boxes.filter((b) => parseAmount(b.price) < UNSPENT_PRICE_LIMIT)
 }
 
 const SCREENS: Record<number, string> = {
@@ -42,34 +40,27 @@ export type GridStatus = 'loading' | 'ready' | 'error'
 export function useHomeBoxes() {
   const selectedType = ref(0)
   const spent = ref(false)
-  const boxes = ref<unknown[]>([])
+  const boxes = ref<BlindBox[]>([])
   const status = ref<GridStatus>('loading')
-  let latest = 0
+  const latest = useLatest()
   /** The kind the shown list belongs to. */
   let shownType: number | null = null
 
   async function load(type: number = selectedType.value): Promise<void> {
-    const ticket = ++latest
     status.value = 'loading'
-    let ok = false
-    try {
-      const res = await post('/api/common/get_blind_box_by_type', { type })
-      if (ticket !== latest) return
-      if (isOk(res)) {
-        boxes.value = visibleBoxes(res.data, spent.value)
-        shownType = type
-        ok = true
-      }
-    } catch (err) {
-      if (ticket !== latest) return
-      debugLog(SOURCE, 'box list failed', err)
-    }
-    // A failed load keeps the list, but never another kind's list under this tab.
-    if (!ok && shownType !== type) {
+    // The grid shows a failure itself, with a retry.
+    const outcome = await latest.run(() => call('/api/common/get_blind_box_by_type', { type }, { offline: 'silent' }))
+    if (!outcome.current) return
+    const res = outcome.value
+    if (res.kind === 'ok') {
+      boxes.value = visibleBoxes(res.data, spent.value)
+      shownType = type
+    } else if (shownType !== type) {
+      // A failed load keeps the list, but never another kind's list under this tab.
       boxes.value = []
       shownType = null
     }
-    status.value = ok || boxes.value.length > 0 ? 'ready' : 'error'
+    status.value = res.kind === 'ok' || boxes.value.length > 0 ? 'ready' : 'error'
   }
 
   function select(type: number): Promise<void> {
@@ -78,14 +69,9 @@ export function useHomeBoxes() {
   }
 
   async function loadConsumption(): Promise<void> {
-    try {
-      const res = await post('/api/common/get_xiaofei_count', { uid: currentUid() })
-      if (!isOk(res)) return
-      spent.value = parseAmount(record(res.data).user_count) >= 1
-    } catch (err) {
-      debugLog(SOURCE, 'consumption count failed', err)
-      return
-    }
+    const res = await call('/api/common/get_xiaofei_count', { uid: currentUid() }, { offline: 'silent' })
+    if (res.kind !== 'ok') return
+    spent.value = parseAmount(res.data.user_count) >= 1
     await load()
   }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 // The popups are their own units.
@@ -13,11 +12,8 @@ import { getStorage, registerPages, setStorageBackend } from '@/platform'
 import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import HomePage from './index.vue'
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
 
 const boxes = [
   { id: 1, type: 2, title: '星辰小熊', image: '/a.svg', price: '9.90', xiaoliang: 12 },
@@ -32,14 +28,17 @@ function answer(path: string, body: { type?: number }) {
 }
 
 let page: MountedPage | undefined
+let api: FakeApi
 beforeEach(() => {
-  setStorageBackend(memory())
+  api = fakeApiFrom(post)
+  setStorageBackend(memoryStorage())
   registerPages(PAGES, HOME_ROUTE)
   post.mockReset()
   post.mockImplementation(async (path: string, body: { type?: number }) => answer(path, body))
   nav.navigateTo.mockClear()
 })
 afterEach(() => {
+  api.restore()
   page?.wrapper.unmount()
   page = undefined
 })
@@ -76,6 +75,21 @@ describe('home tab', () => {
     expect(page.wrapper.find('[data-test="home-tab-1"]').classes()).toContain('is-active')
     expect(page.wrapper.findAll('[data-test="box-card"]')).toHaveLength(0)
     expect(page.wrapper.text()).toContain('暂无盲盒')
+  })
+
+  it('shows a card-shaped skeleton until the first list arrives, then the cards', async () => {
+    let release: () => void = () => undefined
+    post.mockImplementation(async (path: string, body: { type?: number }) => {
+      if (path === '/api/common/get_blind_box_by_type') await new Promise<void>((r) => (release = r))
+      return answer(path, body)
+    })
+    page = mountPage(HomePage, { route: 'pages/home/index' })
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="home-skeleton"]').exists()).toBe(true)
+    release()
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="home-skeleton"]').exists()).toBe(false)
+    expect(page.wrapper.findAll('[data-test="box-card"]').length).toBeGreaterThan(0)
   })
 
   it('a banner tap opens its link', async () => {

@@ -1,7 +1,7 @@
 /** The login screen's state and actions: SMS code with its countdown, agreement, login. */
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { getStorage, hideLoading, navigateTo, reLaunch, showLoading, toast, withQuery } from '@/platform'
-import { isOk, isRefused, isSettled, post } from '@/app/api'
+import { call } from '@/app/api'
 import { isLoggedIn } from '@/app/session'
 import { useUserStore } from '@/stores/modules/user'
 import { text } from '@/utils/read'
@@ -92,22 +92,18 @@ export function useLoginForm() {
     captchaShown.value = false
     sending.value = true
     showLoading({ title: '发送中...', mask: true })
-    try {
-      const res = await post('/api/login/send_sms', { mobile: mobileValue.value, event: 'login' })
-      hideLoading()
-      if (isOk(res)) {
-        toast('验证码已发送')
-        startCountdown()
-      } else if (isRefused(res) || isSettled(res)) {
-        // Other codes were already shown by the ApiClient.
-        toast(res.msg || '发送失败')
-      }
-    } catch {
-      hideLoading()
+    const res = await call('/api/login/send_sms', { mobile: mobileValue.value, event: 'login' }, { refusal: 'silent', offline: 'silent' })
+    hideLoading()
+    sending.value = false
+    if (res.kind === 'ok') {
+      toast('验证码已发送')
+      startCountdown()
+    } else if (res.kind === 'refused') {
+      toast(res.msg || '发送失败')
+    } else if (res.reason === 'transport') {
       toast('发送失败，请重试')
-    } finally {
-      sending.value = false
     }
+    // Other failures were already shown by the ApiClient.
   }
 
   function closeCaptcha(): void {

@@ -11,19 +11,15 @@ const ui = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_url: string) => true),
   reLaunch: vi.fn(async (_url: string) => true),
 }))
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...ui }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
 import Login from './login.vue'
 
 /** Stands in for the captcha: the test passes it by emitting success. */
 const CaptchaStub = defineComponent({ emits: ['success', 'close'], setup: () => () => h('div', { 'data-test': 'captcha' }) })
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 type Answer = { code: unknown; msg: string; data: unknown }
 const answers: Record<string, Answer | Error | (() => Promise<Answer>)> = {}
@@ -47,9 +43,11 @@ async function passCaptcha(w: VueWrapper) {
   await flushPromises()
 }
 
+let api: FakeApi
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
+  api = fakeApiFrom(post)
   setActivePinia(createPinia())
   for (const fn of [post, ...Object.values(ui)]) fn.mockClear()
   for (const key of Object.keys(answers)) delete answers[key]
@@ -63,6 +61,7 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
+  api.restore()
   vi.useRealTimers()
 })
 
@@ -118,7 +117,8 @@ describe('SMS code', () => {
   it.each<[string, Answer | Error, string[]]>([
     ['a refusal with its message', { code: 0, msg: '发送过于频繁，请30秒后再试', data: null }, ['发送过于频繁，请30秒后再试']],
     ['a refusal without message', { code: 0, msg: '', data: null }, ['发送失败']],
-    ['a failure code the client already showed', { code: 500, msg: 'x', data: null }, []],
+    // The client's own toast, and nothing more from the screen.
+    ['a failure code the client already showed', { code: 500, msg: 'x', data: null }, ['服务器错误(500)']],
     ['no answer', new TypeError('Failed to fetch'), ['发送失败，请重试']],
   ])('reports %s and starts no countdown', async (_, answer, shown) => {
     answers['/api/login/send_sms'] = answer

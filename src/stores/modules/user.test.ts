@@ -1,66 +1,82 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-
-const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
-
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
-import { switchOn, useUserStore } from './user'
+import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
+import { OfflineError, switchOn, useUserStore } from './user'
 
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
-
+let api: FakeApi
 beforeEach(() => {
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
   setActivePinia(createPinia())
-  post.mockReset()
+  api = fakeApi()
 })
+afterEach(() => api.restore())
 
 describe('UserStore', () => {
   it('takes the stored user at creation, before any request', () => {
     setStorage('user', { id: 9, nickname: 'a' })
     expect(useUserStore().userInfo).toEqual({ id: 9, nickname: 'a' })
-    expect(post).not.toHaveBeenCalled()
+    expect(api.requests).toHaveLength(0)
   })
 
   it('login keeps only the token and completes with the answer', async () => {
-    post.mockResolvedValue({ code: 1, msg: '', data: { token: 't-1', user: { id: 1 } } })
+    api.on({ '/api/login/mobile_login': () => ok({ token: 't-1', user: { id: 1 } }) })
     await expect(useUserStore().login({ mobile: '13800000000', captcha: '1234' })).resolves.toEqual({ token: 't-1', user: { id: 1 } })
     expect(getStorage('token')).toBe('t-1')
     expect(getStorage('user')).toBeUndefined()
   })
 
-  it.each([
-    ['a refusal', { code: 0, msg: '验证码错误', data: null }, '验证码错误'],
-    ['a refusal without msg', { code: 0, msg: '', data: null }, '登录失败'],
-    ['success without a token', { code: 1, msg: '登录成功', data: {} }, '登录失败'],
-    ['a failure code', { code: 500, msg: 'boom', data: null }, 'boom'],
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', refused('验证码错误'), '验证码错误'],
+    ['a refusal without msg', refused(''), '登录失败'],
+    ['success without a token', ok({}, '登录成功'), '登录失败'],
+    ['a failure code', { code: 500, msg: 'boom' }, 'boom'],
   ])('login fails on %s with the message and stores nothing', async (_n, res, message) => {
-    post.mockResolvedValue(res)
+    api.on({ '/api/login/mobile_login': () => res })
     await expect(useUserStore().login({ mobile: '1', captcha: '1' })).rejects.toThrow(message)
     expect(getStorage('token')).toBeUndefined()
   })
 
   it('getInfo writes the record on success and keeps the old one otherwise', async () => {
     const store = useUserStore()
-    post.mockResolvedValueOnce({ code: 1, msg: '', data: { id: 2, balance: '10.00' } })
+    const answers: FakeAnswer[] = [ok({ id: 2, balance: '10.00' }), { code: 502, msg: '', data: null }, ok('oops')]
+    api.on({ '/api/member/get_user_info': () => answers.shift()! })
     await store.getInfo()
     expect(store.userInfo).toEqual({ id: 2, balance: '10.00' })
-    post.mockResolvedValueOnce({ code: 401, msg: '', data: null })
     await expect(store.getInfo()).resolves.toBeNull()
     expect(store.userInfo).toEqual({ id: 2, balance: '10.00' })
-    post.mockResolvedValueOnce({ code: 1, msg: '', data: 'oops' })
     await expect(store.getInfo()).resolves.toBeNull()
     expect(getStorage('user')).toEqual({ id: 2, balance: '10.00' })
   })
 
+  // A failed answer may still carry a record; callers decide rights (shipping) from what comes back.
+  it.each<[string, FakeAnswer]>([
+    ['a failure code with data', { code: 500, msg: 'x', data: { id: 3, is_star: 0 } }],
+    ['a refusal with data', refused('x', { id: 3, is_star: 0 })],
+    ['a record without an id', ok({ is_star: 0 })],
+  ])('getInfo hands back nothing for %s and keeps the stored record', async (_n, answer) => {
+    setStorage('user', { id: 2, is_star: 1 })
+    const store = useUserStore()
+    api.on({ '/api/member/get_user_info': () => answer })
+    await expect(store.getInfo()).resolves.toBeNull()
+    expect(store.userInfo).toEqual({ id: 2, is_star: 1 })
+    expect(getStorage('user')).toEqual({ id: 2, is_star: 1 })
+  })
+
   it('getInfo and getConfigInfo fail with the transport error', async () => {
     const store = useUserStore()
-    post.mockRejectedValue(new TypeError('Failed to fetch'))
-    await expect(store.getInfo()).rejects.toThrow('Failed to fetch')
-    await expect(store.getConfigInfo()).rejects.toThrow('Failed to fetch')
+    api.on({ '/api/member/get_user_info': () => 'offline', '/api/common/get_general': () => 'offline' })
+    await expect(store.getInfo()).rejects.toThrow(OfflineError)
+    await expect(store.getConfigInfo()).rejects.toThrow(OfflineError)
+  })
+
+  it('getConfigInfo answers the switches of an ok answer only', async () => {
+    const store = useUserStore()
+    const answers: FakeAnswer[] = [ok({ app_wxpay_status: '1' }), { code: 500, msg: '', data: { app_wxpay_status: '1' } }]
+    api.on({ '/api/common/get_general': () => answers.shift()! })
+    await expect(store.getConfigInfo()).resolves.toEqual({ app_wxpay_status: '1' })
+    await expect(store.getConfigInfo()).resolves.toBeNull()
   })
 
   it('logout empties storage and state', async () => {
@@ -81,6 +97,6 @@ describe('pay switches', () => {
     [{ app_wxpay_status: '0' }, false],
     [null, false],
   ])('%j is on: %s', (config, on) => {
-    expect(switchOn(config as never, 'app_wxpay_status')).toBe(on)
+    expect(switchOn(config as never, 'app_wxpay_status'), String(on)).toBe(on)
   })
 })

@@ -1,10 +1,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { GeneralConfig, LoginAnswer, UserInfo } from '@contract/records/user'
-import { debugLog } from '@/platform'
-import { post, isOk } from '@/app/api'
+import { call, NETWORK_ERROR } from '@/app/api'
 import { clearSession, getStoredUser, setStoredUser, setToken } from '@/app/session'
-import { record, text } from '@/utils/read'
 
 export interface LoginPayload {
   mobile: string
@@ -12,46 +10,40 @@ export interface LoginPayload {
   share_ma?: string
 }
 
-/** The answer's data when it is a record; callers read its fields, so anything else is absent. */
-function asRecord<T extends object>(data: T | null | undefined): T | null {
-  return data && typeof data === 'object' && !Array.isArray(data) ? data : null
+/** No answer came; callers tell it from a refusal, whose message is for the user. */
+export class OfflineError extends Error {
+  constructor() {
+    super(NETWORK_ERROR)
+    this.name = 'OfflineError'
+  }
 }
 
 export const useUserStore = defineStore('user', () => {
   const userInfo = ref<UserInfo | null>(getStoredUser())
 
   async function login(payload: LoginPayload): Promise<LoginAnswer> {
-    let res
-    try {
-      res = await post('/api/login/mobile_login', payload)
-    } catch (err) {
-      debugLog('stores/user', '登录失败', err)
-      throw err
-    }
-    const data = record(res.data)
-    const token = text(data.token)
-    if (!isOk(res)) throw new Error(res.msg || '登录失败')
+    const res = await call('/api/login/mobile_login', payload, { refusal: 'silent', offline: 'silent' })
+    if (res.kind === 'failed' && res.reason === 'transport') throw new OfflineError()
+    if (res.kind !== 'ok') throw new Error(res.msg || '登录失败')
     // A success without a token is no login; its msg would read as one.
-    if (!token) throw new Error('登录失败')
-    setToken(token)
-    return { ...data, token }
+    if (!res.data.token) throw new Error('登录失败')
+    setToken(res.data.token)
+    return res.data
   }
 
+  /**
+   * The signed-in user's record, fresh from the server; null for any answer but a real record
+   * (a refusal, a failure code carrying data, a record without an id), which leaves the last
+   * known one in place so screens keep the old balances.
+   */
   async function getInfo(): Promise<UserInfo | null> {
-    let res
-    try {
-      res = await post('/api/member/get_user_info')
-    } catch (err) {
-      debugLog('stores/user', '获取用户信息失败', err)
-      throw err
-    }
-    const data = asRecord(res.data)
-    // Only a real record replaces the last known one, so screens keep the old balances otherwise.
-    if (isOk(res) && data) {
-      setStoredUser(data)
-      userInfo.value = data
-    }
-    return data
+    // Callers show their own state (the login screen its failure), so a refusal is not toasted here.
+    const res = await call('/api/member/get_user_info', {}, { refusal: 'silent', offline: 'silent' })
+    if (res.kind === 'failed' && res.reason === 'transport') throw new OfflineError()
+    if (res.kind !== 'ok' || res.data.id <= 0) return null
+    setStoredUser(res.data)
+    userInfo.value = res.data
+    return res.data
   }
 
   function logout(): void {
@@ -60,8 +52,9 @@ export const useUserStore = defineStore('user', () => {
   }
 
   async function getConfigInfo(params: Record<string, never> = {}): Promise<GeneralConfig | null> {
-    const res = await post('/api/common/get_general', params)
-    return asRecord(res.data)
+    const res = await call('/api/common/get_general', params, { offline: 'silent' })
+    if (res.kind === 'failed' && res.reason === 'transport') throw new OfflineError()
+    return res.kind === 'ok' ? res.data : null
   }
 
   return { userInfo, login, getInfo, logout, getConfigInfo }

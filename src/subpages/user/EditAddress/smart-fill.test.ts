@@ -100,6 +100,72 @@ describe('smart fill', () => {
     expect(form).toEqual({ ...blank(), ...before, detailed: text })
   })
 
+  // Pastes as they come from chats, shop order pages and address cards.
+  it.each([
+    {
+      name: 'labelled with full-width colons on one line',
+      text: '收货人：李四 手机：13800138000 地址：广东省广州市天河区体育西路100号',
+      fills: { fullname: '李四', mobile: '13800138000', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号' },
+    },
+    {
+      name: 'labelled with colons and no spaces at all',
+      text: '收货人：李四手机：13800138000地址：广东省广州市天河区体育西路100号',
+      fills: { fullname: '李四', mobile: '13800138000', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号' },
+    },
+    {
+      name: 'an address card, one labelled line each, mobile in groups',
+      text: '收件人: 陈晨\n联系电话: 138 0013 8000\n所在地区: 江苏省 南京市 鼓楼区\n详细地址: 中山北路30号3栋201',
+      fills: { fullname: '陈晨', mobile: '13800138000', province: '江苏省', city: '南京市', area: '鼓楼区', region: '江苏省 南京市 鼓楼区', detailed: '中山北路30号3栋201' },
+    },
+    {
+      name: 'labels before white space, no colons',
+      text: '联系人 周杰 手机号 13700001111 收货地址 上海市浦东新区世纪大道100号',
+      fills: { fullname: '周杰', mobile: '13700001111', province: '', city: '上海市', area: '浦东新区', detailed: '世纪大道100号' },
+    },
+    {
+      name: 'semicolons and a country code',
+      text: '姓名：赵敏；电话：+86 15012345678；地址：北京市朝阳区建国路88号',
+      fills: { fullname: '赵敏', mobile: '15012345678', city: '北京市', area: '朝阳区', detailed: '建国路88号' },
+    },
+    {
+      name: 'full-width commas',
+      text: '李四，13800138000，广东省广州市天河区体育西路100号',
+      fills: { fullname: '李四', mobile: '13800138000', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号' },
+    },
+    {
+      name: 'ASCII commas, address first',
+      text: '浙江省杭州市西湖区文三路1号,王小明,13912345678',
+      fills: { fullname: '王小明', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', detailed: '文三路1号' },
+    },
+    {
+      name: 'address, name and mobile on separate lines',
+      text: '广东省深圳市南山区科技园路1号\n张小明\n139 1234 5678',
+      fills: { fullname: '张小明', mobile: '13912345678', province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园路1号' },
+    },
+    {
+      name: 'a mobile with dashes in an otherwise plain paste',
+      text: '李四 138-0013-8000 广东省广州市天河区体育西路100号',
+      fills: { fullname: '李四', mobile: '13800138000', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号' },
+    },
+    {
+      name: 'a plain paste whose detail goes on after a comma',
+      text: '张三 13812345678 广东省广州市天河区体育西路100号，3栋201',
+      fills: { fullname: '张三', mobile: '13812345678', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号 3栋201' },
+    },
+  ])('$name', ({ text, fills }) => {
+    const { form, count } = fill(text)
+    expect(form).toMatchObject(fills)
+    expect(count).toBe(4)
+    // No label, separator or number is left in the detail.
+    expect(form.detailed).not.toMatch(/收货|收件|联系|姓名|手机|电话|地址|地区|[，,；;：:]|\d{3}[\s-]\d{4}/)
+  })
+
+  it('drops a landline under a phone label instead of putting it into the detail', () => {
+    const { form, count } = fill('收货人：李四 电话：020-87654321 地址：广东省广州市天河区体育西路100号')
+    expect(form).toMatchObject({ fullname: '李四', mobile: '', detailed: '体育西路100号' })
+    expect(count).toBe(3)
+  })
+
   it.each(['', '   ', '\n\t '])('reads %j as no text at all', (text) => {
     expect(parseAddressText(text)).toBeNull()
   })
