@@ -259,6 +259,17 @@ describe('top-up', () => {
     expect(api.bodiesOf('/api/pay/recharge_balance')[0]).toMatchObject({ paymode: 'alipay' })
   })
 
+  it('pay modes that failed to load offer a retry', async () => {
+    api.on({ '/api/common/get_general': () => ({ http: 500, body: 'x' }) })
+    await navigateBack()
+    await navigateTo(`/${CHARGE}`)
+    await settle()
+    api.on({ '/api/common/get_general': () => ok(config) })
+    await host.get('[data-test="topup-modes-retry"]').trigger('click')
+    await settle()
+    expect(host.findAll('[data-test^="topup-pay-mode-"]')).toHaveLength(4)
+  })
+
   it('the browser back from the top-up returns to the log', async () => {
     await navigateBack()
     await settle()
