@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_CORP_ID?: string
   readonly VITE_RANK_IMAGE_BASE?: string
   readonly VITE_APP_STORE_URL?: string
+  readonly VITE_PAY_HOSTS?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

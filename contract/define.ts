@@ -24,3 +24,11 @@ export function get<Req extends AnySchema, Res extends AnySchema>(req: Req, res:
 }
 
 export type CallTable = Readonly<Record<string, CallEntry>>
+
+/**
+ * A call whose answer carries fields beside `code`, `msg` and `data` (the payment status
+ * queries put their verdict there); `top` describes them like `res` describes `data`.
+ */
+export function withTop<E extends CallEntry, Top extends AnySchema>(entry: E, top: Top): E & { readonly top: Top } {
+  return { ...entry, top }
+}

@@ -21,6 +21,11 @@ export function ok<T>(c: C, data: T, msg = ''): Answered<T> {
   return c.json(envelope(ResultCode.Ok, msg, data))
 }
 
+/** Code 1 with fields beside the envelope (the payment status queries put their verdict there). */
+export function okBeside<T>(c: C, data: T, beside: Record<string, string>, msg = ''): Answered<T> {
+  return c.json({ ...beside, ...envelope(ResultCode.Ok, msg, data) })
+}
+
 /** Code 8: paid from the app's own currencies, nothing left to pay. */
 export function settled<T>(c: C, data: T, msg = '支付成功'): Answered<T> {
   return c.json(envelope(ResultCode.Settled, msg, data))

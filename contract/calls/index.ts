@@ -2,13 +2,13 @@ import type * as v from 'valibot'
 import type { CallEntry } from '../define'
 import { sessionCalls } from './session'
 import { agreementCalls } from './agreement'
-import type { BoxCalls } from './box'
 import { homeCalls } from './home'
-import type { PayCalls } from './pay'
-import type { PayStatusCalls } from './pay-status'
 import { addressCalls } from './address'
 import { warehouseCalls } from './warehouse'
 import { deliverCalls } from './deliver'
+import { boxCalls } from './box'
+import { payCalls } from './pay'
+import { payStatusCalls } from './pay-status'
 import { walletCalls } from './wallet'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
@@ -19,6 +19,9 @@ export const calls = {
   ...sessionCalls,
   ...agreementCalls,
   ...homeCalls,
+  ...boxCalls,
+  ...payCalls,
+  ...payStatusCalls,
   ...walletCalls,
 }
 
@@ -32,13 +35,11 @@ export type CallBody<P extends CallPath> = v.InferOutput<Calls[P]['req']>
 export type CallData<P extends CallPath> = v.InferOutput<Calls[P]['res']>
 /** What the server must answer with. */
 export type CallReply<P extends CallPath> = v.InferInput<Calls[P]['res']>
+/** Fields beside the envelope's `code`, `msg` and `data`, for the few calls that send some. */
+export type CallTop<P extends CallPath> = Calls[P] extends { top: infer T extends v.GenericSchema<unknown, unknown> } ? v.InferOutput<T> : Record<string, never>
 
 export function callEntry<P extends CallPath>(path: P): CallEntry {
   return calls[path] as CallEntry
 }
 
 /** Calls not yet described by schemas: path -> request body and answer data. */
-export interface ApiCalls extends BoxCalls, PayCalls, PayStatusCalls {
-  /** Still read through the old `post` by the prize result popup until it moves onto `call`. */
-  '/api/blind_box/open': { req: CallRequest<'/api/blind_box/open'>; res: CallData<'/api/blind_box/open'> }
-}

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { post } from '../define'
-import { ChestOrderSchema, OpenedPrizeSchema, PrizeRecordPageSchema } from '../records/warehouse'
+import { ChestOrderSchema, PrizeRecordPageSchema } from '../records/warehouse'
 import { nothing } from '../schema/answer'
 import { int, limit, page } from '../schema/fields'
 
@@ -41,16 +41,6 @@ export type PrizeRecordQuery = v.InferInput<typeof PrizeRecordQuerySchema>
 
 /** Warehouse: held items, unopened draw orders, the safe box. */
 export const warehouseCalls = {
-  '/api/blind_box/open': post(
-    v.object({
-      order_no: v.pipe(
-        v.union([v.string('订单号不存在'), v.number()], '订单号不存在'),
-        v.transform((x) => String(x).trim()),
-        v.nonEmpty('订单号不存在'),
-      ),
-    }),
-    v.union([v.array(OpenedPrizeSchema), OpenedPrizeSchema]),
-  ),
   // The welfare room creation screen asks with the query; the server answers a GET as well.
   '/api/order/get_prize_record': post(PrizeRecordQuerySchema, PrizeRecordPageSchema),
   '/api/order/get_blind_box_order': post(

@@ -1,6 +1,5 @@
 import * as v from 'valibot'
 import { amount } from '../schema/answer'
-import type { Amount } from './user'
 
 /** Box kinds as the server numbers them; any kind not named here opens the ordinary box screen. */
 export const BoxType = {
@@ -20,17 +19,18 @@ export const HomeBoxFilter = [
 ] as const
 
 /** One purchase button of a box (an entry of `buy_data1`). */
-export interface PurchasePlan {
-  title: string
+export const PurchasePlanSchema = v.object({
+  title: v.string(),
   /** Yuan, decimal text. */
-  buy_price: Amount
+  buy_price: amount(),
   /** Draws bought with this plan. */
-  number: number
+  number: v.number(),
   /** The plan id; readers take the first present of `id`, `purchasePlanId`, `purchase_plan_id`. */
-  id?: number
-  purchasePlanId?: number
-  purchase_plan_id?: number
-}
+  id: v.optional(v.number()),
+  purchasePlanId: v.optional(v.number()),
+  purchase_plan_id: v.optional(v.number()),
+})
+export type PurchasePlan = v.InferOutput<typeof PurchasePlanSchema>
 
 /** A box as listed in the home grid and the box lists. */
 export const BlindBoxSchema = v.object({
@@ -50,93 +50,101 @@ export const BlindBoxSchema = v.object({
 export type BlindBox = v.InferOutput<typeof BlindBoxSchema>
 
 /** `blind_box_info` of `/api/common/get_blind_box_goods`. */
-export interface BlindBoxInfo {
-  id?: number
-  type?: number
-  title: string
-  image: string
-  info?: string
-  price: Amount
+export const BlindBoxInfoSchema = v.object({
+  id: v.optional(v.number()),
+  type: v.optional(v.number()),
+  title: v.string(),
+  image: v.string(),
+  info: v.optional(v.string()),
+  price: amount(),
   /** Handed to the purchase popups as `xsToRmb` (default 1). */
-  integral2_dikou_rmb?: number
-  buy_data1: PurchasePlan[]
-  baodi?: number
-  baodi_ucount?: number
-  baodi_zcount?: number
-  baodi_name?: string
-  baodi_level_name?: string
+  integral2_dikou_rmb: v.optional(v.number(), 1),
+  buy_data1: v.array(PurchasePlanSchema),
+  baodi: v.optional(v.number()),
+  baodi_ucount: v.optional(v.number()),
+  baodi_zcount: v.optional(v.number()),
+  baodi_name: v.optional(v.string()),
+  baodi_level_name: v.optional(v.string()),
   /** Free child box progress (CWS). */
-  canOpen?: number
-  cha?: number
-  buyNums?: number
-}
+  canOpen: v.optional(v.number()),
+  cha: v.optional(v.number()),
+  buyNums: v.optional(v.number()),
+})
+export type BlindBoxInfo = v.InferOutput<typeof BlindBoxInfoSchema>
 
 /** One goods of a box, an entry of `goods_list`. */
-export interface BoxGoods {
-  id: number
+export const BoxGoodsSchema = v.object({
+  id: v.number(),
   /** The OddsTier this goods belongs to. */
-  odds_id: number
-  blind_box_id?: number
-  goods_id?: number
-  goods_image: string
+  odds_id: v.number(),
+  blind_box_id: v.optional(v.number()),
+  goods_id: v.optional(v.number()),
+  goods_image: v.string(),
   /** Reference price in yuan, decimal text. */
-  goods_price: Amount
-  goods_title_text: string
+  goods_price: amount(),
+  goods_title_text: v.string(),
   /** Caption on the carousel slide. */
-  blind_box_text?: string
+  blind_box_text: v.optional(v.string(), ''),
   /** Tier badge picture. */
-  odds_image_text?: string
+  odds_image_text: v.optional(v.string(), ''),
   /** Tier name. */
-  odds_title_text?: string
+  odds_title_text: v.optional(v.string(), ''),
   /** Tier card background picture. */
-  odds_image_bg_text?: string
-  status?: number
-  status_text?: string
-  odds_sort_text?: number | string
-  stock?: number
-  is_lord_certificate?: number
-  is_lord_certificate_text?: string
-}
+  odds_image_bg_text: v.optional(v.string(), ''),
+  status: v.optional(v.number()),
+  status_text: v.optional(v.string()),
+  odds_sort_text: v.optional(v.union([v.number(), v.string()])),
+  stock: v.optional(v.number()),
+  is_lord_certificate: v.optional(v.number()),
+  is_lord_certificate_text: v.optional(v.string()),
+})
+export type BoxGoods = v.InferOutput<typeof BoxGoodsSchema>
 
 /** One prize tier of a box, an entry of `data` of `/api/common/get_blind_box_odds`. */
-export interface OddsTier {
-  id: number
+export const OddsTierSchema = v.object({
+  id: v.number(),
   /** Such as "A赏". */
-  title: string
+  title: v.string(),
   /** Percent shown in the tier list. */
-  rate: number
+  rate: v.number(),
   /** Percent shown in the purchase popup's probability notice. */
-  star_rate: number
+  star_rate: v.number(),
   /** Tier badge picture. */
-  image: string
-}
+  image: v.string(),
+})
+export type OddsTier = v.InferOutput<typeof OddsTierSchema>
 
 /** `data` of `/api/common/get_blind_box_goods`. */
-export interface BlindBoxGoodsAnswer {
-  goods_list: BoxGoods[]
-  blind_box_info: BlindBoxInfo
-}
+export const BlindBoxGoodsAnswerSchema = v.object({
+  goods_list: v.array(BoxGoodsSchema),
+  blind_box_info: BlindBoxInfoSchema,
+})
+export type BlindBoxGoodsAnswer = v.InferOutput<typeof BlindBoxGoodsAnswerSchema>
 
 /** A row of `/api/prize_record/get_prize_records_base`: one recent win of a box. */
-export interface BoxWinRecord {
-  id?: number
-  member: { image?: string; username?: string }
-  odds_title?: string
-  goods_data: { title?: string; image?: string; goods_level_text?: string }
+export const BoxWinRecordSchema = v.object({
+  id: v.optional(v.number()),
+  member: v.object({ image: v.optional(v.string(), ''), username: v.optional(v.string(), '') }),
+  odds_title: v.optional(v.string(), ''),
+  goods_data: v.object({ title: v.optional(v.string(), ''), image: v.optional(v.string(), ''), goods_level_text: v.optional(v.string()) }),
   /** Draws on the box since the previous win of this tier. */
-  interval_count?: number
-}
+  interval_count: v.optional(v.number(), 0),
+})
+export type BoxWinRecord = v.InferOutput<typeof BoxWinRecordSchema>
 
 /** A tier tab of the win records. */
-export interface OddsTab {
-  id: number
-  title: string
-}
+export const OddsTabSchema = v.object({ id: v.number(), title: v.string() })
+export type OddsTab = v.InferOutput<typeof OddsTabSchema>
 
 /** `data` of `/api/prize_record/get_prize_records_base`: the latest wins, newest first. */
-export interface BoxWinRecordsAnswer {
-  list: BoxWinRecord[]
-  /** Tabs to filter by: id 0 (all tiers) first, then the box's tiers. */
-  odds_tabs: OddsTab[]
-  total: number
-}
+export const BoxWinRecordsPageSchema = v.object({
+  /** Some servers send the rows as JSON text. */
+  list: v.union([v.array(BoxWinRecordSchema), v.string()]),
+  /** Tabs to filter by: id 0 (all tiers) first, then the box's tiers; absent leaves the shown tabs. */
+  odds_tabs: v.optional(v.array(OddsTabSchema)),
+  total: v.optional(v.number(), 0),
+})
+export type BoxWinRecordsPage = v.InferOutput<typeof BoxWinRecordsPageSchema>
+/** The page, or (from some servers) the bare list of rows. */
+export const BoxWinRecordsAnswerSchema = v.union([BoxWinRecordsPageSchema, v.array(BoxWinRecordSchema)])
+export type BoxWinRecordsAnswer = v.InferOutput<typeof BoxWinRecordsAnswerSchema>

@@ -1,17 +1,16 @@
 /** Purchase of draws: coupons, price quotes, orders paid from crystal/core or through an external channel. */
 import { CURRENCY_FIELD, debit } from '../state/ledger'
-import * as v from 'valibot'
-import type { PayOrderAnswer } from '../../contract/calls/pay'
+import { MAX_DRAWS, type PayOrderAnswer } from '../../contract/calls/pay'
 import type { App } from '../context'
-import { envelope, ok, parseBody, refuse, requireUser } from '../http'
+import { ok, refuse, requireUser, settled, type Answered } from '../http'
 import { ActivitySource, findOffer, offerAvailable, type Offer } from '../orders/activity-offers'
 import { createDrawOrder, markDrawPaid } from '../orders/draw-orders'
-import { MAX_DRAWS, offerRemark, priceAfter, quoteDraws, usableCoupon, usableCoupons } from '../orders/draw-quote'
-import { createExternalPayment, ORDER_KEY_FIELD, placeOnce, registerSettler } from '../pay'
+import { offerRemark, priceAfter, quoteDraws, usableCoupon, usableCoupons } from '../orders/draw-quote'
+import { createExternalPayment, placeOnce, registerSettler } from '../pay'
+import { route } from '../route'
 import { centiText, type Centi } from '../state/money'
 import type { Store } from '../state/store'
 import type { BoxRecord, State, UserRecord } from '../state/types'
-import { id, int } from '../validation'
 import { toCoupon } from '../views/coupon'
 
 /** Modes a draw can be paid with, and the switch that opens each external one. */
@@ -28,53 +27,8 @@ type DrawMode = keyof typeof MODE_SWITCH
 /** Crystal and core are worth a tenth of a yuan: a yuan costs ten units. */
 const UNITS_PER_YUAN = 10
 
-/** Yuan as a number or a decimal text with at most two places, read into whole cents without floats. */
-const yuan = () =>
-  v.pipe(
-    v.union([v.pipe(v.number(), v.minValue(0)), v.pipe(v.string(), v.trim(), v.regex(/^\d+(\.\d{1,2})?$/))]),
-    v.transform((x): Centi => {
-      if (typeof x === 'number') return Math.round(x * 100)
-      const [whole, frac = ''] = x.split('.')
-      return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
-    }),
-  )
-const draws = () => v.pipe(int(), v.minValue(1, '购买数量不正确'), v.maxValue(MAX_DRAWS, `一次最多购买${MAX_DRAWS}抽`))
-/** An id that may come as the empty text (or 0) when none is chosen. */
-const optionalId = () =>
-  v.optional(
-    v.pipe(
-      v.union([v.literal(''), v.literal(0), v.literal('0'), v.null(), id()]),
-      v.transform((x) => (typeof x === 'number' && x > 0 ? x : undefined)),
-    ),
-  )
-const modeSchema = () => v.pipe(v.string(), v.check((m) => m in MODE_SWITCH, '不支持的支付方式'))
-
-const findCouponSchema = v.object({ price: yuan(), box_id: id(), num: v.optional(draws()) })
-const boxPriceSchema = v.object({ boxid: id(), num: draws(), paymode: v.optional(v.string()), currentCoupon_id: optionalId() })
-const goPaySchema = v.looseObject({
-  boxid: id(),
-  num: draws(),
-  paymode: modeSchema(),
-  price: yuan(),
-  currentCoupon_id: optionalId(),
-  purchase_plan_id: optionalId(),
-  purchasePlanId: optionalId(),
-  [ORDER_KEY_FIELD]: v.optional(v.pipe(v.string(), v.maxLength(64))),
-})
-const newerPaySchema = v.object({
-  blind_box_id: id(),
-  source: int(),
-  uid: v.optional(v.union([v.literal(''), id()])),
-  zid: v.optional(v.union([v.literal(''), int()]), ''),
-  paymode: modeSchema(),
-  price: v.optional(yuan()),
-  client: v.optional(int()),
-  [ORDER_KEY_FIELD]: v.optional(v.pipe(v.string(), v.maxLength(64))),
-})
-const orderDetailsSchema = v.object({ boxid: id(), zid: v.optional(v.union([v.literal(''), int()]), ''), source: int(), type: v.optional(int()) })
-
 /** The fields the purchase calls themselves read; anything else a box screen sends is kept on the order. */
-const OWN_FIELDS = new Set(['boxid', 'num', 'paymode', 'price', 'currentCoupon_id', 'client', 'purchase_plan_id', 'purchasePlanId', ORDER_KEY_FIELD])
+const OWN_FIELDS = new Set(['boxid', 'num', 'paymode', 'price', 'currentCoupon_id', 'client', 'purchase_plan_id', 'purchasePlanId', 'order_key'])
 
 type Placed = { code: 0 | 1 | 8; msg: string; data: PayOrderAnswer | null }
 const refused = (msg: string): Placed => ({ code: 0, msg, data: null })
@@ -147,6 +101,24 @@ function place(store: Store, p: Purchase): Placed {
   }
 }
 
+/** The answer as placed: settled, to be paid, or refused. */
+function answerPlaced(c: Parameters<Parameters<typeof route>[2]>[0], placed: Placed): Answered<PayOrderAnswer> {
+  if (placed.code === 0 || !placed.data) return refuse(c, placed.msg)
+  return placed.code === 8 ? settled(c, placed.data, placed.msg) : ok(c, placed.data, placed.msg)
+}
+
+/**
+ * The draws a quote is for. The sheet sends `num` when it knows it; without it `price` is the
+ * box price × the draws, so a whole multiple names them and the quote is the plan's price
+ * that the order will be charged. Anything else is quoted as it stands.
+ */
+export function drawsOfQuote(box: BoxRecord, price: Centi, num: number | undefined): number | undefined {
+  if (num !== undefined) return num
+  if (box.price_centi <= 0 || price % box.price_centi !== 0) return undefined
+  const n = price / box.price_centi
+  return n >= 1 && n <= MAX_DRAWS ? n : undefined
+}
+
 function extraFields(body: Record<string, unknown>): Record<string, string | number | boolean> {
   const extra: Record<string, string | number | boolean> = {}
   for (const [k, value] of Object.entries(body)) {
@@ -161,20 +133,19 @@ export function register(app: App): void {
     markDrawPaid(store, ref)
   })
 
-  app.post('/api/member/find_coupon', async (c) => {
+  route(app, '/api/member/find_coupon', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, findCouponSchema)
     const { store } = c.var.ctx
     const box = findBox(store.state, body.box_id)
     if (!box) return refuse(c, '盲盒不存在')
-    const total = body.num === undefined ? body.price : quoteDraws(box, body.num)
+    const num = drawsOfQuote(box, body.price, body.num)
+    const total = num === undefined ? body.price : quoteDraws(box, num)
     const list = usableCoupons(store.state, user.id, total, store.now()).map(({ held, template }) => toCoupon(template, held))
     return ok(c, { price: centiText(total), list })
   })
 
-  app.post('/api/pay/get_box_price', async (c) => {
+  route(app, '/api/pay/get_box_price', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, boxPriceSchema)
     const { store } = c.var.ctx
     const box = findBox(store.state, body.boxid)
     if (!box) return refuse(c, '盲盒不存在')
@@ -184,11 +155,10 @@ export function register(app: App): void {
     return ok(c, { price: centiText(quote.net), offer_remarks: remark })
   })
 
-  app.post('/api/pay/go_pay', async (c) => {
+  route(app, '/api/pay/go_pay', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, goPaySchema)
     const { store } = c.var.ctx
-    const { [ORDER_KEY_FIELD]: orderKey, ...request } = body
+    const { order_key: orderKey, ...request } = body
     const answer = placeOnce(
       store,
       user.id,
@@ -198,7 +168,7 @@ export function register(app: App): void {
         if (!box) return refused('盲盒不存在')
         const planId = body.purchase_plan_id ?? body.purchasePlanId
         if (planId !== undefined && !box.plans.some((p) => p.id === planId && p.number === body.num)) return refused('购买方案不存在')
-        if (!modeOpen(store.state, body.paymode as DrawMode)) return refused('该支付方式暂未开放')
+        if (!modeOpen(store.state, body.paymode)) return refused('该支付方式暂未开放')
         const quote = netPrice(store, user.id, box, body.num, body.currentCoupon_id)
         if ('refused' in quote) return refused(quote.refused)
         // The user pays what the sheet showed, or nothing: a changed price is asked again.
@@ -207,7 +177,7 @@ export function register(app: App): void {
           user,
           box,
           num: body.num,
-          mode: body.paymode as DrawMode,
+          mode: body.paymode,
           net: quote.net,
           couponId: quote.couponId,
           sourceText: '盒子购买',
@@ -216,11 +186,10 @@ export function register(app: App): void {
       },
       request,
     )
-    return c.json(envelope(answer.code, answer.msg, answer.data))
+    return answerPlaced(c, answer)
   })
 
-  app.post('/api/pay/order_details', async (c) => {
-    const body = await parseBody(c, orderDetailsSchema)
+  route(app, '/api/pay/order_details', (c, body) => {
     const { store } = c.var.ctx
     const box = findBox(store.state, body.boxid)
     if (!box) return refuse(c, '盲盒不存在')
@@ -229,11 +198,10 @@ export function register(app: App): void {
     return ok(c, { num: offer.num, price: centiText(offer.price_centi), sub_title: offer.sub_title })
   })
 
-  app.post('/api/pay/newer_pay', async (c) => {
+  route(app, '/api/pay/newer_pay', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, newerPaySchema)
     const { store } = c.var.ctx
-    const { [ORDER_KEY_FIELD]: orderKey, ...request } = body
+    const { order_key: orderKey, ...request } = body
     if (body.uid !== undefined && body.uid !== '' && body.uid !== user.id) return refuse(c, '用户信息不一致，请重新登录')
     const answer = placeOnce(
       store,
@@ -244,14 +212,14 @@ export function register(app: App): void {
         if (!box) return refused('盲盒不存在')
         const offer: Offer | { refused: string } = findOffer(box, body.source, body.zid === '' ? 0 : body.zid)
         if ('refused' in offer) return refused(offer.refused)
-        if (!modeOpen(store.state, body.paymode as DrawMode)) return refused('该支付方式暂未开放')
+        if (!modeOpen(store.state, body.paymode)) return refused('该支付方式暂未开放')
         const taken = offerAvailable(store.state, user.id, body.source, offer, store.now())
         if (taken) return refused(taken)
         return place(store, {
           user,
           box,
           num: offer.num,
-          mode: body.paymode as DrawMode,
+          mode: body.paymode,
           // The offer fixes the price; the sheet's own total is only shown.
           net: offer.price_centi,
           couponId: null,
@@ -262,6 +230,6 @@ export function register(app: App): void {
       },
       request,
     )
-    return c.json(envelope(answer.code, answer.msg, answer.data))
+    return answerPlaced(c, answer)
   })
 }

@@ -5,7 +5,8 @@
 import type { Context } from 'hono'
 import * as v from 'valibot'
 import type { App, AppEnv } from '../context'
-import { envelope, ok, parseBody, refuse, requireUser } from '../http'
+import { ok, okBeside, parseBody, refuse, requireUser } from '../http'
+import { route } from '../route'
 import {
   closePayment,
   findPayment,
@@ -16,14 +17,11 @@ import {
   type SettleResult,
 } from '../pay'
 import { centiText } from '../state/money'
-import { ResultCode } from '../../contract/envelope'
 
 type C = Context<AppEnv>
 
 const Number64 = v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(64))
 const ByNumber = v.object({ order_no: v.optional(Number64), tn: v.optional(Number64) })
-const IpossaQuery = v.object({ order_no: Number64 })
-const HeepayQuery = v.object({ agent_bill_id: Number64 })
 
 const KIND_TITLE: Record<ExternalPayment['kind'], string> = {
   draw: '盲盒购买',
@@ -148,27 +146,25 @@ export function registerSandbox(app: App): void {
 
 /** The shop's own payment status queries, answered whether or not the sandbox is on. */
 export function register(app: App): void {
-  app.on(['GET', 'POST'], '/api/pay/ipossa_alipay_query', async (c) => {
+  route(app, '/api/pay/ipossa_alipay_query', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, IpossaQuery)
     const { store } = c.var.ctx
     const paid = isPaidForUser(store, user.id, body.order_no)
     if (paid) {
       const data = { alipay_res_info: { out_trade_no: paid.ref, trade_no: paid.order_no, total_amount: centiText(paid.amount_centi) } }
-      return c.json({ ...envelope(ResultCode.Ok, '支付成功', data), status: 'SUCCESS' })
+      return okBeside(c, data, { status: 'SUCCESS' }, '支付成功')
     }
     const p = findUserPayment(store, user.id, body.order_no)
     if (!p) return refuse(c, '订单不存在')
-    return c.json({ ...envelope(ResultCode.Ok, '', null), status: p.status === 2 ? 'CLOSED' : 'NOTPAY' })
+    return okBeside(c, null, { status: p.status === 2 ? 'CLOSED' : 'NOTPAY' })
   })
 
-  app.on(['GET', 'POST'], '/api/pay/heepay_query', async (c) => {
+  route(app, '/api/pay/heepay_query', (c, body) => {
     const user = requireUser(c)
-    const body = await parseBody(c, HeepayQuery)
     const { store } = c.var.ctx
     const p = findUserPayment(store, user.id, body.agent_bill_id)
     if (!p) return refuse(c, '订单不存在')
     const result = p.status === 1 ? '1' : p.status === 2 ? '-1' : '0'
-    return c.json({ ...envelope(ResultCode.Ok, '', null), result })
+    return okBeside(c, null, { result })
   })
 }

@@ -11,6 +11,8 @@ import { GoodsType } from '../../contract/records/warehouse'
 import type { DrawOrder } from '../state/types'
 import { AdvertPosition, NEWCOMER_COUPON_CAMPAIGN } from '../../contract/records/home'
 import { giveItem, testApp } from './harness'
+import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
+import { createExternalPayment } from '../pay'
 
 type World = ReturnType<typeof testApp> & { token: string }
 
@@ -72,7 +74,47 @@ async function freshCode(w: World, mobile: string): Promise<string> {
   return w.outbox(mobile)
 }
 
+/** The first seeded box with plans: id, price per draw and a plan of several draws. */
+function planBox(w: World) {
+  const box = w.store.state.catalogue.boxes.find((b) => b.plans.length > 1)
+  if (!box) throw new Error('no box with plans in the seed')
+  const plan = box.plans.find((p) => p.number > 1) ?? box.plans[0]
+  return { id: box.id, unit: box.price_centi / 100, plan }
+}
+
+/** A draw order as the sheet places it: the total it was quoted. */
+async function drawOrder(w: World, paymode: 'balance' | 'IposSaAppAlipay') {
+  const box = planBox(w)
+  const quote = await w.call('/api/member/find_coupon', { price: box.unit * box.plan.number, box_id: box.id, num: box.plan.number }, w.token)
+  const answer = await w.call('/api/pay/go_pay', { boxid: box.id, num: box.plan.number, paymode, price: quote.body.data.price, client: 2 }, w.token)
+  return answer.body.data.order_no as string
+}
+
 const samples: { [P in CallPath]: Sample<P> } = {
+  '/api/common/get_blind_box_odds': (w) => ({ blind_box_id: planBox(w).id }),
+  '/api/common/get_blind_box_goods': (w) => ({ blind_box_id: planBox(w).id, uid: 10001 }),
+  '/api/prize_record/get_prize_records_base': (w) => ({ blind_box_id: planBox(w).id, odds_id: 0, page: 1, limit: 20 }),
+  '/api/blind_box/open': async (w) => ({ order_no: await drawOrder(w, 'balance') }),
+  '/api/member/find_coupon': (w) => ({ price: planBox(w).unit * 3, box_id: planBox(w).id }),
+  '/api/pay/get_box_price': (w) => ({ boxid: planBox(w).id, num: 1, paymode: 'balance' }),
+  '/api/pay/go_pay': async (w) => {
+    const box = planBox(w)
+    const quote = await w.call('/api/member/find_coupon', { price: box.unit, box_id: box.id }, w.token)
+    return { boxid: box.id, num: 1, paymode: 'balance', price: quote.body.data.price as string, client: 2 }
+  },
+  '/api/pay/newer_pay': () => {
+    const source = ActivitySource.FreeDraw
+    return { blind_box_id: ONCE_OFFERS[source].box_id, source, uid: 10001, zid: '', paymode: 'balance', price: 0, client: 2 }
+  },
+  '/api/pay/order_details': () => {
+    const source = ActivitySource.BuyOneGetOne
+    return { boxid: ONCE_OFFERS[source].box_id, zid: '', source, type: 1 }
+  },
+  '/api/pay/ipossa_alipay_query': async (w) => ({ order_no: await drawOrder(w, 'IposSaAppAlipay') }),
+  '/api/pay/heepay_query': (w) => {
+    const payment = createExternalPayment(w.store, { uid: 10001, kind: 'draw', ref: 'CT1', amount_centi: 100, mode: 'heepay' })
+    return { agent_bill_id: payment.order_no }
+  },
   '/api/common/get_general': () => ({}),
   '/api/member/get_user_info': () => ({}),
   '/api/login/send_sms': () => ({ mobile: '13900000001', event: 'login' }),
@@ -88,7 +130,6 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/add_address': () => addressInput,
   '/api/member/edit_address': async (w) => ({ ...addressInput, address_id: await newAddressId(w) }),
   '/api/member/delete_address': async (w) => ({ address_id: await newAddressId(w) }),
-  '/api/blind_box/open': (w) => ({ order_no: paidOrder(w).order_no }),
   '/api/order/get_prize_record': (w) => (heldIds(w, 2), { page: 1, in_safe_box: 0 }),
   '/api/order/get_blind_box_order': (w) => (paidOrder(w), { page: 1, in_safe_box: 1 }),
   '/api/prize_record/move_to_safe_box': (w) => ({ prize_id: heldIds(w, 2), type: 0 }),
@@ -122,7 +163,13 @@ describe('the contract', () => {
     const body = await (samples[path] as Sample<CallPath>)(w)
     const answer = await send(w, path, body)
     expect([1, 8], `${path}: ${answer.msg}`).toContain(answer.code)
-    const checked = v.safeParse(calls[path].res, answer.data)
-    expect(checked.success ? [] : checked.issues.map((i) => `${i.path?.map((p) => String(p.key)).join('.')}: ${i.message}`)).toEqual([])
+    const issues = (schema: v.GenericSchema<unknown, unknown>, input: unknown) => {
+      const checked = v.safeParse(schema, input)
+      return checked.success ? [] : checked.issues.map((i) => `${i.path?.map((p) => String(p.key)).join('.')}: ${i.message}`)
+    }
+    expect(issues(calls[path].res, answer.data)).toEqual([])
+    const entry = calls[path] as { top?: v.GenericSchema<unknown, unknown> }
+    // The fields beside the envelope are checked strictly too, where a call sends some.
+    if (entry.top) expect(issues(entry.top, answer)).toEqual([])
   })
 })

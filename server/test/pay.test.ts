@@ -38,6 +38,20 @@ describe('quotes and coupons', () => {
     expect(ten.body.data.list[0]).toMatchObject({ type: expect.any(Number), threshold_type: expect.any(Number), end_time: expect.any(String) })
   })
 
+  // The sheet sends price × draws and no `num`; the order it then places must be accepted.
+  it.each([
+    { case: 'a discounted plan, without num', quote: { price: '99.00' }, num: 10, total: '94.10' },
+    { case: 'a discounted plan, with num', quote: { price: '99.00', num: 10 }, num: 10, total: '94.10' },
+    { case: 'one draw, without num', quote: { price: 9.9 }, num: 1, total: '9.90' },
+    { case: 'a count with no plan, without num', quote: { price: '29.70' }, num: 3, total: '29.70' },
+  ])('quotes what go_pay charges: $case', async ({ quote, num, total }) => {
+    const { call, token } = await signedIn()
+    const quoted = await call('/api/member/find_coupon', { ...quote, box_id: BOX }, token)
+    expect(quoted.body.data.price).toBe(total)
+    const paid = await call('/api/pay/go_pay', { boxid: BOX, num, paymode: 'balance', price: quoted.body.data.price, client: 2 }, token)
+    expect(paid.body).toMatchObject({ code: 8 })
+  })
+
   it('prices a coupon: amount off, discount in whole cents, and none', async () => {
     const { call, token, couponOf } = await signedIn()
     const off = await call('/api/pay/get_box_price', { boxid: BOX, num: 10, paymode: 'wechat', currentCoupon_id: couponOf('满50减10').id }, token)

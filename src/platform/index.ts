@@ -1,7 +1,7 @@
 /** The only layer that touches the browser or a native shell. */
 export * from './navigation'
 export { getStorage, setStorage, removeStorage, setStorageBackend, type KeyValueStore } from './storage'
-export { onEvent, offEvent, emitEvent } from './events'
+export { onEvent, offEvent, emitEvent, type AppEvents, type AppEventName, type AppEventHandler, type WebPaySuccess } from './events'
 export { toast, showModal, showLoading, hideLoading, showActionSheet } from './feedback'
 export type { ToastOptions, ModalOptions, ModalAnswer, LoadingOptions, ActionSheetItem } from './feedback'
 export { debugLog } from './log'

@@ -1,8 +1,8 @@
 import { onBeforeUnmount } from 'vue'
-import { onEvent } from './events'
+import { onEvent, type AppEventHandler, type AppEventName } from './events'
 
 /** Listens to an app-wide event for as long as the calling page or component lives. */
-export function useAppEvent(name: string, handler: (...args: unknown[]) => void): void {
+export function useAppEvent<N extends AppEventName>(name: N, handler: AppEventHandler<N>): void {
   const off = onEvent(name, handler)
   onBeforeUnmount(off)
 }

@@ -18,8 +18,16 @@ describe('call', () => {
   it('answers ok with the data read through the answer schema', async () => {
     api.on({ '/api/member/get_address': () => ok({ ...ADDRESS, id: '4', is_default: undefined }) })
     const res = await call('/api/member/get_address', { address_id: 4 })
-    expect(res).toEqual({ kind: 'ok', code: 1, msg: '', data: { ...ADDRESS, is_default: 0 } })
+    expect(res).toEqual({ kind: 'ok', code: 1, msg: '', data: { ...ADDRESS, is_default: 0 }, top: {} })
     expect(api.requests[0]).toMatchObject({ method: 'POST', body: { address_id: 4 } })
+  })
+
+  it('reads the fields some calls send beside the envelope', async () => {
+    api.on({ '/api/pay/ipossa_alipay_query': () => ({ http: 200, body: { code: 1, msg: '', data: null, status: 'SUCCESS' } }) })
+    const res = await call('/api/pay/ipossa_alipay_query', { order_no: 'N1' })
+    expect(res).toMatchObject({ kind: 'ok', top: { status: 'SUCCESS' } })
+    api.on({ '/api/pay/ipossa_alipay_query': () => ok(null) })
+    expect(await call('/api/pay/ipossa_alipay_query', { order_no: 'N1' })).toMatchObject({ kind: 'ok', top: { status: '' } })
   })
 
   it.each([

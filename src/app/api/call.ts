@@ -2,7 +2,8 @@
  * The one way screens call the server. `call` never throws: it answers with a closed union
  * and holds the toast policy, so a screen only decides what each outcome means for it.
  */
-import { calls, type CallData, type CallPath, type CallRequest } from '@contract/calls/index'
+import { calls, type CallData, type CallPath, type CallRequest, type CallTop } from '@contract/calls/index'
+import type { CallEntry } from '@contract/define'
 import { decode } from '@contract/decode'
 import { debugLog, toast } from '@/platform'
 import { apiClient } from './index'
@@ -10,9 +11,9 @@ import { codeNumber } from './codes'
 
 export const NETWORK_ERROR = '网络异常，请稍后重试'
 
-export type CallResult<T> =
-  /** Code 1, or 8 for an order settled from the user's own currencies. */
-  | { kind: 'ok'; code: 1 | 8; data: T; msg: string }
+export type CallResult<T, Top = Record<string, never>> =
+  /** Code 1, or 8 for an order settled from the user's own currencies; `top` holds the fields beside `data` some calls send. */
+  | { kind: 'ok'; code: 1 | 8; data: T; msg: string; top: Top }
   /** Code 0: the server said no, with a reason for the user. */
   | { kind: 'refused'; msg: string; data: unknown }
   /**
@@ -38,8 +39,8 @@ function withQuery(path: string, query: CallOptions['query']): string {
   return qs ? `${path}?${qs}` : path
 }
 
-export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, options: CallOptions = {}): Promise<CallResult<CallData<P>>> {
-  const entry = calls[path]
+export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, options: CallOptions = {}): Promise<CallResult<CallData<P>, CallTop<P>>> {
+  const entry: CallEntry & { top?: CallEntry['res'] } = calls[path]
   let envelope
   try {
     envelope = await apiClient.request({
@@ -55,7 +56,8 @@ export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, o
   }
   const code = codeNumber(envelope.code)
   if (code === 1 || code === 8) {
-    return { kind: 'ok', code, data: decode(entry.res, envelope.data) as CallData<P>, msg: envelope.msg }
+    const top = (entry.top ? decode(entry.top, envelope) : {}) as CallTop<P>
+    return { kind: 'ok', code, data: decode(entry.res, envelope.data) as CallData<P>, msg: envelope.msg, top }
   }
   if (code === 0) {
     if (options.refusal !== 'silent' && envelope.msg) toast(envelope.msg)
@@ -65,6 +67,6 @@ export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, o
 }
 
 /** The data of an ok answer, or undefined; for loads whose failure the screen shows as a state. */
-export function dataOf<T>(result: CallResult<T>): T | undefined {
+export function dataOf<T>(result: CallResult<T, unknown>): T | undefined {
   return result.kind === 'ok' ? result.data : undefined
 }

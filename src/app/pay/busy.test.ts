@@ -41,4 +41,21 @@ describe('pay guard', () => {
     await expect(guard.order(req, timeout)).rejects.toThrow()
     await expect(guard.order({ ...req, paymode: 'alipay' }, send)).resolves.toBe('k4')
   })
+
+  it.each([
+    ['no answer', { kind: 'failed', reason: 'transport', code: null, msg: '' }, true],
+    ['an HTTP 500 with a text body', { kind: 'failed', reason: 'server', code: 500, msg: '' }, true],
+    ['a failure code', { kind: 'failed', reason: 'server', code: 3, msg: 'x' }, true],
+    ['a refusal', { kind: 'refused', msg: '余额不足', data: null }, false],
+    ['code 1', { kind: 'ok', code: 1, msg: '', data: {}, top: {} }, false],
+    ['code 8', { kind: 'ok', code: 8, msg: '', data: {}, top: {} }, false],
+  ])('after %s the retry keeps the key: %s', async (_case, first, keeps) => {
+    let n = 0
+    const guard = createPayGuard(() => `k${++n}`)
+    const req = { boxid: 1, num: 3, paymode: 'wechat' }
+    const keys: string[] = []
+    await guard.order(req, async (key) => (keys.push(key), first))
+    await guard.order(req, async (key) => (keys.push(key), first))
+    expect(keys).toEqual(keeps ? ['k1', 'k1'] : ['k1', 'k2'])
+  })
 })

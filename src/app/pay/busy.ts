@@ -1,7 +1,8 @@
 /**
  * The guard every paying screen uses: a tap while a payment runs is ignored, and an order
- * request that got no answer (time-out, lost connection) is retried under the same
- * `order_key`, so the server answers the order it may already have placed instead of a second.
+ * request without a definite answer (no answer, a time-out, a server fault such as an HTTP 500
+ * page) is retried under the same `order_key`, so the server answers the order it may already
+ * have placed instead of placing a second.
  */
 import type { Ref } from 'vue'
 import { useBusy } from '@/hooks/useBusy'
@@ -12,10 +13,16 @@ export interface PayGuard {
   /** Runs `job` unless one is running; a second call meanwhile resolves undefined at once. */
   run<T>(job: () => Promise<T>): Promise<T | undefined>
   /**
-   * Sends an order request with its `order_key`. An answer of any kind ends the attempt (the
-   * next order gets a new key); a failure without one keeps the key for the retry.
+   * Sends an order request with its `order_key`. A definite answer (by default: a `call`
+   * result that is ok or refused) ends the attempt, so the next order gets a new key; anything
+   * else, a throw included, keeps the key for the retry.
    */
-  order<R>(request: object, send: (orderKey: string) => Promise<R>): Promise<R>
+  order<R>(request: object, send: (orderKey: string) => Promise<R>, definite?: (answer: R) => boolean): Promise<R>
+}
+
+/** The server said yes (code 1 or 8) or no (code 0); a `failed` result may or may not have placed the order. */
+export function isDefiniteAnswer(answer: unknown): boolean {
+  return !(answer && typeof answer === 'object' && (answer as { kind?: unknown }).kind === 'failed')
 }
 
 function newKey(): string {
@@ -30,7 +37,7 @@ export function createPayGuard(makeKey: () => string = newKey): PayGuard {
   return {
     busy: guard.busy,
     run: guard.run,
-    async order(request, send) {
+    async order(request, send, definite = isDefiniteAnswer) {
       const sig = JSON.stringify(request)
       // Another request (mode, count, coupon changed) is another order.
       if (!key || sig !== signature) {
@@ -38,7 +45,7 @@ export function createPayGuard(makeKey: () => string = newKey): PayGuard {
         signature = sig
       }
       const answer = await send(key)
-      key = ''
+      if (definite(answer)) key = ''
       return answer
     },
   }

@@ -8,5 +8,5 @@ export { handlePayAnswer, type PayAnswerOptions, type PayWebViewTarget, type Pay
 export { usePaySuccessEvent, type PaySuccessInfo } from './success-event'
 export { runUnionPayFlow, type UnionPayFlowOptions } from './unionpay'
 export { createPayGuard, runOnce, type PayGuard } from './busy'
-export { payWebViewUrl, PAY_WEB_VIEW_ROUTE, type PayWebViewParams, type WebPayType } from './web-view'
+export { payWebViewUrl, PAY_WEB_VIEW_ROUTE, WEB_PAY_TYPE, type PayWebViewParams, type WebPayType } from './web-view'
 export { channelOf, type PayChannel } from './answer'

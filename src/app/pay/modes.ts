@@ -1,5 +1,6 @@
 /** Payment modes, their switches and the names shared by the paying screens. */
 import type { GeneralConfig } from '@contract/records/user'
+import type { AppEventName, WebPaySuccess } from '@/platform/events'
 import { switchOn } from '@/stores/modules/user'
 
 /** The payment mode sent to the server as `paymode`. */
@@ -17,18 +18,10 @@ export type PayMode =
 export const LAST_PAY_KEY = 'lastPay'
 
 /** App-wide event emitted by the web payment page when a box order (type 1) is paid. */
-export const PAY_SUCCESS_EVENT = 'IposSaAppAlipaySuccess'
+export const PAY_SUCCESS_EVENT = 'IposSaAppAlipaySuccess' satisfies AppEventName
 
 /** Payload of `PAY_SUCCESS_EVENT`. */
-export interface PaySuccessPayload {
-  /** The paid order number. */
-  ooid: string
-  boxId?: string
-  /** The route `type` of the web payment page. */
-  type: number
-  /** Number of draws; 1 when not given. */
-  num: number
-}
+export type PaySuccessPayload = WebPaySuccess
 
 /** The switch that gates each mode; modes without one are always available. */
 const MODE_SWITCH: Partial<Record<PayMode, keyof GeneralConfig>> = {

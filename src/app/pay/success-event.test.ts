@@ -48,10 +48,9 @@ describe('usePaySuccessEvent', () => {
   })
 
   it.each([
-    ['no ooid', { boxId: '7' }, null],
-    ['no boxId and no num', { ooid: 'D-2', type: 1 }, { ooid: 'D-2', boxId: undefined, num: 1 }],
-    ['a num that is no count', { ooid: 'D-3', num: 'x' }, { ooid: 'D-3', boxId: undefined, num: 1 }],
-  ])('reads the payload defensively: %s', (_n, payload, want) => {
+    ['an empty ooid', { ooid: ' ', boxId: '7', type: 1, num: 1 }, null],
+    ['no boxId', { ooid: 'D-2', type: 1, num: 1 }, { ooid: 'D-2', boxId: undefined, num: 1 }],
+  ])('takes the payload as sent: %s', (_n, payload, want) => {
     const s = boxScreen()
     emitEvent('IposSaAppAlipaySuccess', payload)
     s.show()
@@ -62,7 +61,7 @@ describe('usePaySuccessEvent', () => {
   it('with two box screens stacked, only the first one shown takes the order', () => {
     const lower = boxScreen()
     const upper = boxScreen()
-    emitEvent('IposSaAppAlipaySuccess', { ooid: 'D-4' })
+    emitEvent('IposSaAppAlipaySuccess', { ooid: 'D-4', type: 1, num: 1 })
     upper.show()
     upper.hide()
     lower.show()
@@ -73,7 +72,7 @@ describe('usePaySuccessEvent', () => {
   it('stops listening when the screen is closed', () => {
     const s = boxScreen()
     s.unload()
-    emitEvent('IposSaAppAlipaySuccess', { ooid: 'D-5' })
+    emitEvent('IposSaAppAlipaySuccess', { ooid: 'D-5', type: 1, num: 1 })
     s.show()
     expect(s.handler).not.toHaveBeenCalled()
   })

@@ -1,6 +1,6 @@
 import { onBeforeUnmount } from 'vue'
 import { offEvent, onEvent, onShow, onUnload, usePageContext } from '@/platform'
-import { num, record, text } from '@/utils/read'
+import type { WebPaySuccess } from '@/platform'
 import { PAY_SUCCESS_EVENT } from './modes'
 
 /** What a box screen receives when its web payment was confirmed. */
@@ -9,16 +9,6 @@ export interface PaySuccessInfo {
   boxId?: string
   /** 1 when not given. */
   num: number
-}
-
-/** The payload as the event carries it; one without an order number is no payment. */
-export function readPaySuccess(payload: unknown): PaySuccessInfo | null {
-  const p = record(payload)
-  const ooid = text(p.ooid).trim()
-  if (!ooid) return null
-  const boxId = text(p.boxId).trim()
-  const n = Math.floor(num(p.num, 1))
-  return { ooid, boxId: boxId || undefined, num: n >= 1 ? n : 1 }
 }
 
 // Orders already taken by a screen: with two box screens in the stack, only the one the
@@ -38,10 +28,11 @@ export function usePaySuccessEvent(handler: (p: PaySuccessInfo) => void): void {
     handler(p)
   }
 
-  const listener = (payload: unknown) => {
-    const info = readPaySuccess(payload)
-    if (!info) return
-    pending = info
+  const listener = (payload: WebPaySuccess) => {
+    const ooid = payload.ooid.trim()
+    // One without an order number is no payment.
+    if (!ooid) return
+    pending = { ooid, boxId: payload.boxId, num: payload.num }
     // Normally the payment page is on top; a screen already showing acts at once.
     if (!page || page.active.value) take()
   }

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const fx = vi.hoisted(() => ({ fetchText: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...fx }))
 const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 
 import { installServices } from '@/platform'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { agentBillIdOf, runUnionPayFlow, tnOf } from './unionpay'
+
+let api: FakeApi
 
 const GATEWAY = '/sandbox/unionpay/gateway?x=1&agent_bill_id=ZP%201+2&y=3'
 const startPay = vi.fn((_tn: string, _mode: string, back: (r: { result: 'success' }) => void) => back({ result: 'success' }))
@@ -16,12 +18,16 @@ beforeEach(() => {
   vi.useFakeTimers()
   Object.values(fx).forEach((f) => f.mockReset())
   post.mockReset()
+  api = fakeApiFrom(post)
   startPay.mockClear()
   checkWalletInstalled.mockResolvedValue(true)
   fx.fetchText.mockResolvedValue({ status: 200, text: 'tn=TN123|agent_bill_id=ZP1|amount=8.00' })
   installServices({ unionpay: { checkWalletInstalled, startPay } })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  api.restore()
+  vi.useRealTimers()
+})
 
 /** Queries answer these results in turn. */
 function results(...r: Array<string | Error>) {

@@ -1,7 +1,6 @@
 import { debugLog, fetchText, hideLoading, services, showLoading, toast } from '@/platform'
 import type { UnionPayResult } from '@/platform/services/unionpay'
-import { post } from '../api'
-import { codeNumber } from '../api/codes'
+import { call } from '../api'
 import { ensureSandboxEnv } from './sandbox-env'
 import { resolveServerUrl } from './server-url'
 
@@ -47,18 +46,17 @@ export function tnOf(answer: string): string {
 type QueryOutcome = 'paid' | 'failed' | 'pending' | 'error'
 
 async function queryOnce(agentBillId: string): Promise<QueryOutcome> {
-  try {
-    const res = await post('/api/pay/heepay_query', { agent_bill_id: agentBillId })
-    if (codeNumber(res.code) !== 1) return 'error'
-    const result = String((res as { result?: unknown }).result ?? '').trim()
-    if (result === '1') return 'paid'
-    if (result === '-1') return 'failed'
-    // "0", and anything unknown, waits; the query cap ends it either way.
-    return 'pending'
-  } catch (err) {
-    debugLog(LOG, 'status query failed', err)
+  // The loading indicator stays up while polling; a failed query ends it without a word.
+  const res = await call('/api/pay/heepay_query', { agent_bill_id: agentBillId }, { refusal: 'silent', offline: 'silent' })
+  if (res.kind !== 'ok' || res.code !== 1) {
+    if (res.kind === 'failed') debugLog(LOG, 'status query failed', res.msg)
     return 'error'
   }
+  const result = res.top.result.trim()
+  if (result === '1') return 'paid'
+  if (result === '-1') return 'failed'
+  // "0", and anything unknown, waits; the query cap ends it either way.
+  return 'pending'
 }
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))

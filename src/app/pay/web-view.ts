@@ -4,8 +4,14 @@ export const PAY_WEB_VIEW_ROUTE = '/subpages/home/PayWebView/PayWebView'
 export const PAY_STATUS_ROUTE = '/subpages/mall/PayStatus/PayStatus'
 export const CHAOJING_ROUTE = '/subpages/user/ChaoJing/ChaoJing'
 
-/** What the web payment page pays: 1 box draws, 3 mall order, 4 crystal top-up, 5 delivery fee. */
-export type WebPayType = 1 | 3 | 4 | 5
+/** What the web payment page pays, its route `type`. */
+export const WEB_PAY_TYPE = {
+  BoxDraws: 1,
+  MallOrder: 3,
+  CrystalTopUp: 4,
+  DeliveryFee: 5,
+} as const
+export type WebPayType = (typeof WEB_PAY_TYPE)[keyof typeof WEB_PAY_TYPE]
 
 export interface PayWebViewParams {
   /** The payment page address as the server gave it. */

@@ -3,22 +3,19 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), navigateTo: vi.fn(async (_url: string) => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...feedback }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
+
+let api: FakeApi
 import BuyActivePopup from './BuyActivePopup.vue'
-import { fakeApiFrom } from '@/test/fake-api'
 
 type Answer = { code: number; msg: string; data: unknown }
 const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
 let routes: Record<string, (body: Record<string, unknown>) => Promise<Answer>>
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 async function open(props: Record<string, unknown> = {}) {
   const wrapper = mount(BuyActivePopup, {
@@ -36,15 +33,12 @@ const tap = async (sel: string) => {
 const orders = () => post.mock.calls.filter(([p]) => p === '/api/pay/newer_pay').map(([, b]) => b as Record<string, unknown>)
 
 enableAutoUnmount(afterEach)
+afterEach(() => api.restore())
 
-// Calls already moved onto the contract reach the same mock through the fake transport.
-beforeEach(() => {
-  const api = fakeApiFrom(post)
-  return () => api.restore()
-})
 beforeEach(() => {
   document.body.innerHTML = ''
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
+  api = fakeApiFrom(post)
   setActivePinia(createPinia())
   vi.clearAllMocks()
   routes = {

@@ -3,25 +3,22 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), navigateTo: vi.fn(async (_url: string) => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...feedback }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
+
+let api: FakeApi
 import BuyPopup from './BuyPopup.vue'
 import { purchaseModes } from './modes'
-import { fakeApiFrom } from '@/test/fake-api'
 
 type Answer = { code: number; msg: string; data: unknown }
 type Handler = (body: Record<string, unknown>) => Promise<Answer>
 
 const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
 let routes: Record<string, Handler>
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 const coupon = { id: 31, name: '满50减10', type: 1, amount: '10.00', threshold_type: 1, threshold_money: '50.00', join_type: 1, end_time: '2025-02-01' }
 
@@ -40,15 +37,12 @@ const calls = (path: string) => post.mock.calls.filter(([p]) => p === path).map(
 const toasts = () => feedback.toast.mock.calls.map(([m]) => m)
 
 enableAutoUnmount(afterEach)
+afterEach(() => api.restore())
 
-// Calls already moved onto the contract reach the same mock through the fake transport.
-beforeEach(() => {
-  const api = fakeApiFrom(post)
-  return () => api.restore()
-})
 beforeEach(() => {
   document.body.innerHTML = ''
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
+  api = fakeApiFrom(post)
   setActivePinia(createPinia())
   vi.clearAllMocks()
   routes = {
@@ -210,5 +204,20 @@ describe('mode list', () => {
   it('labels as the tables give', () => {
     const labels = purchaseModes({ app_wxpay_status: '1', app_alipay_status: '1', app_alipay2_status: '1', app_juhepay_status: '1' }, '12.50', undefined).map((r) => r.label)
     expect(labels).toEqual(['潮晶支付 (余额：12.5)', '潮核支付 (余额：0)', '微信支付', '支付宝支付', '支付宝支付', '备用支付宝'])
+  })
+})
+
+describe('BuyPopup notice by box mode', () => {
+  it.each([
+    ['ordinary', null],
+    ['ichiban', '一番赏为库存抽取模式'],
+    ['arena', '擂台赏为库存抽取模式'],
+    ['pairMatch', '对对碰基于完全随机算法'],
+  ])('%s', async (boxMode, note) => {
+    await open({ boxMode })
+    await tap('[data-test="buy-notice"]')
+    const shown = q('[data-test="buy-draw-note"]')?.textContent ?? null
+    if (note === null) expect(shown).toBeNull()
+    else expect(shown).toContain(note)
   })
 })

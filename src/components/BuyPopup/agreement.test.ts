@@ -2,13 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import { agreementOnOpen, rememberAgreement, SAVE_AGREE_KEY } from './agreement'
 import { readLastPay, saveLastPay } from './modes'
+import { memoryStorage } from '@/test/memory-storage'
 
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
-
-beforeEach(() => setStorageBackend(memory()))
+beforeEach(() => setStorageBackend(memoryStorage()))
 
 describe('saveAgreeId', () => {
   it('keeps the tick for the box last paid and clears it for any other box', () => {

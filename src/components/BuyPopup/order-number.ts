@@ -1,7 +1,6 @@
-import { record, text } from '@/utils/read'
+import type { PayOrderAnswer } from '@contract/calls/pay'
 
 /** The paid order's number: `order_no`, else `ooid`, else `order_sn`. */
-export function paidOrderNumber(data: unknown): string {
-  const d = record(data)
-  return text(d.order_no) || text(d.ooid) || text(d.order_sn)
+export function paidOrderNumber(data: PayOrderAnswer): string {
+  return data.order_no.trim() || data.ooid?.trim() || data.order_sn?.trim() || ''
 }

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const get = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), get }))
 
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import PrizeRecordPopup from './PrizeRecordPopup.vue'
+
+let api: FakeApi
 
 const row = (i: number, tier = 'A赏') => ({ id: i, member: { username: `u${i}` }, odds_title: tier, goods_data: { title: `p${i}` }, interval_count: i })
 
@@ -25,9 +27,11 @@ const all = (sel: string) => [...document.body.querySelectorAll(sel)]
 const footer = () => q('[data-test="prize-record-footer"]')?.textContent?.trim()
 
 enableAutoUnmount(afterEach)
+afterEach(() => api.restore())
 
 beforeEach(() => {
   get.mockReset()
+  api = fakeApiFrom(get)
   document.body.innerHTML = ''
 })
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { rawRows, readRow, readRows, readTabs, tierColour, withAllTab } from './prize-records'
+import { BoxWinRecordSchema, BoxWinRecordsAnswerSchema } from '@contract/records/box'
+import { decode } from '@contract/decode'
+import { rawRows as rawRowsOf, readRow as readRowOf, readRows as readRowsOf, readTabs as readTabsOf, tierColour, withAllTab } from './prize-records'
+
+// The answers arrive as the api's tolerant decoding leaves them.
+const answer = (raw: unknown) => decode(BoxWinRecordsAnswerSchema, raw)
+const rawRows = (raw: unknown) => rawRowsOf(answer(raw))
+const readRows = (raw: unknown) => readRowsOf(answer(raw))
+const readTabs = (raw: unknown) => readTabsOf(answer(raw))
+const readRow = (raw: unknown, i: number) => readRowOf(decode(BoxWinRecordSchema, raw), i)
 
 describe('tier colour', () => {
   it.each([

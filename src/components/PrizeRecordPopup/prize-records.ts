@@ -1,5 +1,7 @@
 /** Reading the win records of a box and colouring them by tier. */
-import { list, num, record, text } from '@/utils/read'
+import * as v from 'valibot'
+import { BoxWinRecordSchema, type BoxWinRecord, type BoxWinRecordsAnswer } from '@contract/records/box'
+import { decode } from '@contract/decode'
 
 /** Rows the popup shows at most. */
 export const RECORD_LIMIT = 20
@@ -42,54 +44,40 @@ export interface RecordTab {
   title: string
 }
 
-function parseJsonList(v: string): unknown[] {
+/** The rows of an answer: `data` itself, else `data.list`, else `data.list` as JSON text. */
+export function rawRows(data: BoxWinRecordsAnswer): BoxWinRecord[] {
+  if (Array.isArray(data)) return data
+  if (Array.isArray(data.list)) return data.list
   try {
-    const parsed: unknown = JSON.parse(v)
-    return Array.isArray(parsed) ? parsed : []
+    return decode(v.array(BoxWinRecordSchema), JSON.parse(data.list) as unknown)
   } catch {
     return []
   }
 }
 
-/** The rows of an answer: `data` itself, else `data.list`, else `data.list` as JSON text. */
-export function rawRows(data: unknown): unknown[] {
-  if (Array.isArray(data)) return data
-  const listed = record(data).list
-  if (Array.isArray(listed)) return listed
-  if (typeof listed === 'string') return parseJsonList(listed)
-  return []
-}
-
-export function readRow(raw: unknown, index: number): RecordRow {
-  const r = record(raw)
-  const member = record(r.member)
-  const goods = record(r.goods_data)
-  const tier = text(r.odds_title)
-  const interval = num(r.interval_count)
+export function readRow(r: BoxWinRecord, index: number): RecordRow {
+  const tier = r.odds_title.trim()
   return {
-    key: `${text(r.id, 'row')}-${index}`,
-    avatar: text(member.image),
-    name: text(member.username) || '匿名用户',
+    key: `${r.id ?? 'row'}-${index}`,
+    avatar: r.member.image,
+    name: r.member.username || '匿名用户',
     tier: tier || '未知',
-    prize: text(goods.title) || '未知奖品',
-    prizeImage: text(goods.image),
-    interval: Number.isFinite(interval) ? interval : 0,
+    prize: r.goods_data.title || '未知奖品',
+    prizeImage: r.goods_data.image,
+    interval: r.interval_count,
     colour: tierColour(tier),
   }
 }
 
-export function readRows(data: unknown): RecordRow[] {
+export function readRows(data: BoxWinRecordsAnswer): RecordRow[] {
   return rawRows(data).slice(0, RECORD_LIMIT).map(readRow)
 }
 
-/** `data.odds_tabs` when it is a list; null leaves the shown tabs as they are. */
-export function readTabs(data: unknown): RecordTab[] | null {
-  const tabs = record(data).odds_tabs
-  if (!Array.isArray(tabs)) return null
-  return list(tabs)
-    .map((t) => record(t))
-    .map((t) => ({ id: num(t.id, NaN), title: text(t.title) }))
-    .filter((t) => Number.isFinite(t.id))
+/** The answer's tier tabs; null (no tabs sent) leaves the shown tabs as they are. */
+export function readTabs(data: BoxWinRecordsAnswer): RecordTab[] | null {
+  if (Array.isArray(data) || !data.odds_tabs) return null
+  // Tab 0 is put first by `withAllTab`; a tab without an id reads as 0 and is dropped with it.
+  return data.odds_tabs.filter((t) => t.id > 0)
 }
 
 /** The all-tiers tab leads the row even when the server leaves it out. */

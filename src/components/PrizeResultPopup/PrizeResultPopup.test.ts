@@ -4,17 +4,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 const post = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 const switchTab = vi.hoisted(() => vi.fn(async () => true))
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, switchTab }))
 
 import { setStorage, setStorageBackend } from '@/platform'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
 import PrizeResultPopup from './PrizeResultPopup.vue'
 import { REWARD_ANIMATION_KEY } from './animation-setting'
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 const prize = (n: number) => ({ goods_image: `/g${n}.svg`, goods_title_text: `赏品${n}`, odds_title_text: 'A赏' })
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -27,6 +23,7 @@ function deferred() {
 }
 
 let wrapper: VueWrapper | undefined
+let api: FakeApi
 
 function open(props: Record<string, unknown> = { show: true, ooid: 'N1' }) {
   wrapper = mount(PrizeResultPopup, { props, global: { stubs: { teleport: true } } })
@@ -38,8 +35,9 @@ const cards = () => wrapper!.findAll('[data-test="prize-card"]')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
   post.mockReset()
+  api = fakeApiFrom(post)
   toast.mockReset()
   switchTab.mockClear()
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
@@ -47,6 +45,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  api.restore()
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()

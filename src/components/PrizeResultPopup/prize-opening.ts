@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { isOk, isRefused } from '@/app/api'
-import { text } from '@/utils/read'
+import type { CallResult } from '@/app/api'
 import { readPrizes, type PrizeCard } from './prize-fields'
 
 /** Where "前往背包" leads. */
@@ -37,8 +36,8 @@ export interface OpeningState {
 }
 
 export interface OpeningDeps {
-  /** Resolves with the envelope; rejects when no answer arrived. */
-  open(orderNo: string): Promise<{ code: unknown; msg: string; data: unknown }>
+  /** The open call, silent on refusals and on no answer: the popup says so itself. */
+  open(orderNo: string): Promise<CallResult<unknown>>
   toast(message: string): void
   animationOn(): boolean
   /** Pauses the video and jumps to its end. */
@@ -98,21 +97,16 @@ export function createPrizeOpening(deps: OpeningDeps) {
   /** Sends the open request; true when it brought prizes. Stale answers are dropped. */
   async function request(): Promise<boolean> {
     const mine = session
-    let res: Awaited<ReturnType<OpeningDeps['open']>> | undefined
-    try {
-      res = await deps.open(orderNo)
-    } catch {
-      res = undefined
-    }
+    const res = await deps.open(orderNo)
     if (mine !== session) return false
-    const prizes = res && isOk(res) ? readPrizes(res.data) : []
+    const prizes = res.kind === 'ok' ? readPrizes(res.data) : []
     if (prizes.length > 0) {
       state.prizes = prizes
       return true
     }
-    // Codes other than 1 and 0 have been toasted by the api client already.
-    if (!res) deps.toast(OPEN_FAILED)
-    else if (isOk(res) || isRefused(res)) deps.toast(text(res.msg).trim() || OPEN_FAILED)
+    // Other failure codes have been toasted by the api client already.
+    if (res.kind === 'failed' && res.reason === 'transport') deps.toast(OPEN_FAILED)
+    else if (res.kind !== 'failed') deps.toast(res.msg.trim() || OPEN_FAILED)
     return false
   }
 

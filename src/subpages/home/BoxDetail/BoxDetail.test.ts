@@ -5,7 +5,6 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const post = vi.hoisted(() => vi.fn())
 const payHandlers = vi.hoisted(() => [] as Array<(p: { ooid: string; boxId?: string; num: number }) => void>)
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 vi.mock('@/app/pay', () => ({ usePaySuccessEvent: (fn: (p: { ooid: string; num: number }) => void) => payHandlers.push(fn) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -31,12 +30,11 @@ vi.mock('@/components/openRule/openRule.vue', () => stub('openRule', ['name', 'm
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import { createHooks, fireHook, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
 import { useProductStore } from '@/stores/modules/product'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { memoryStorage } from '@/test/memory-storage'
 import BoxDetail from './BoxDetail.vue'
 
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
+let api: FakeApi
 
 const TIERS = [
   { id: 11, title: 'A赏', rate: 1.5, star_rate: 1.5, image: '/a.svg' },
@@ -89,9 +87,11 @@ const stubProps = (name: string) => {
 }
 
 enableAutoUnmount(afterEach)
+afterEach(() => api.restore())
 
 beforeEach(() => {
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
+  api = fakeApiFrom(post)
   setActivePinia(createPinia())
   post.mockReset()
   payHandlers.length = 0

@@ -15,18 +15,14 @@ import {
   storePassionMode,
 } from './box-detail'
 import { activityButton, readOffer } from './activity'
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
+import { memoryStorage } from '@/test/memory-storage'
 
 const goods = (id: number, odds_id: number, goods_price: string | number): BoxGoods =>
   ({ id, odds_id, goods_price, goods_image: `/g${id}.svg`, goods_title_text: `g${id}` }) as BoxGoods
 const tier = (id: number, title: string, rate = 10): OddsTier => ({ id, title, rate, star_rate: rate / 2, image: '' })
 const plan = (n: number, extra: Record<string, unknown> = {}) => ({ title: `${n}连抽`, buy_price: `${n * 9.9}`, number: n, id: n, ...extra })
 
-beforeEach(() => setStorageBackend(memory()))
+beforeEach(() => setStorageBackend(memoryStorage()))
 
 describe('goods order and tiers', () => {
   it('puts the dearest goods first, reading prices as amounts (100 before 99.00)', () => {

@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
+// The build names one payment host for these tests.
+vi.mock('@/app/pay/pay-hosts', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/pay/pay-hosts')>()), payHosts: ['pay.example.com'] }))
 const nav = vi.hoisted(() => ({ back: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -12,13 +13,20 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { createHooks, fireHook, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import PayWebView from './PayWebView.vue'
+
+let api: FakeApi
 
 beforeEach(() => {
   vi.useFakeTimers()
   post.mockReset().mockResolvedValue({ code: 1, msg: '', data: null, status: 'NOTPAY' })
+  api = fakeApiFrom(post)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  api.restore()
+  vi.useRealTimers()
+})
 
 function open(query: Record<string, string>) {
   const ctx: PageContext = {
@@ -83,5 +91,14 @@ describe('PayWebView', () => {
     wrapper.unmount()
     await vi.advanceTimersByTimeAsync(30_000)
     expect(post).toHaveBeenCalledTimes(3)
+  })
+
+  it('frames no page of a host the build does not name, and does not poll', async () => {
+    const { wrapper } = open({ url: encodeURIComponent('https://evil.example.com/pay'), orderNo: 'ZP1' })
+    await flushPromises()
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(post).not.toHaveBeenCalled()
+    wrapper.unmount()
   })
 })

@@ -3,24 +3,55 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), emitEvent: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 const post = vi.hoisted(() => vi.fn())
-vi.mock('@/app/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/api')>()), post }))
 
 import { payWebViewUrl } from '@/app/pay'
 import { parseUrl } from '@/platform'
+import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { afterWebPaid, queryWebPay, readWebPayRoute } from './pay-web-view'
+
+let api: FakeApi
 
 beforeEach(() => {
   vi.useFakeTimers()
   Object.values(nav).forEach((f) => f.mockClear())
   post.mockReset()
+  api = fakeApiFrom(post)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  api.restore()
+  vi.useRealTimers()
+})
 
 describe('route parameters', () => {
   it('a payment address with its own query reaches the frame unchanged', () => {
     const url = 'https://pay.example.com/cashier?order=ZP1&sign=a%2Bb%3D&x=1'
     const { query } = parseUrl(payWebViewUrl({ url, orderNo: 'ZP1', type: 1, boxId: 3, num: 5 }))
-    expect(readWebPayRoute(query)).toMatchObject({ src: url, orderNo: 'ZP1', type: 1, boxId: '3', num: 5 })
+    expect(readWebPayRoute(query, ['pay.example.com'])).toMatchObject({ src: url, orderNo: 'ZP1', type: 1, boxId: '3', num: 5 })
+  })
+
+  // Only the payment hosts of the build and our own origin are framed.
+  const HOSTS = ['pay.example.com', '*.wallet.example.net', 'cashier.example.org:8443']
+  it.each([
+    ['a payment host', 'https://pay.example.com/cashier?x=1', true],
+    ['a payment host in capitals', 'https://PAY.example.com/c', true],
+    ['a subdomain of a wildcard entry', 'https://m.wallet.example.net/p', true],
+    ['the wildcard base itself', 'https://wallet.example.net/p', false],
+    ['a host with its named port', 'https://cashier.example.org:8443/p', true],
+    ['that host on another port', 'https://cashier.example.org/p', false],
+    ['a payment host over plain http', 'http://pay.example.com/cashier', false],
+    ['another site', 'https://evil.example.com/pay', false],
+    ['a look-alike suffix', 'https://pay.example.com.evil.io/pay', false],
+    ['a look-alike prefix', 'https://evilpay.example.com/pay', false],
+    ['credentials before a payment host', 'https://pay.example.com@evil.io/pay', false],
+    ['our own origin', `${window.location.origin}/sandbox/pay/ZP1`, true],
+    ['our own path', '/sandbox/pay/ZP1', true],
+  ])('%s: %s', (_n, url, framed) => {
+    const { src } = readWebPayRoute({ url: encodeURIComponent(url), orderNo: 'ZP1' }, HOSTS)
+    expect(src !== '').toBe(framed)
+  })
+
+  it('frames no provider at all when the build names none', () => {
+    expect(readWebPayRoute({ url: encodeURIComponent('https://pay.example.com/c'), orderNo: 'ZP1' }, []).src).toBe('')
   })
 
   it.each([

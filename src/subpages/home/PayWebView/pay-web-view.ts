@@ -1,16 +1,16 @@
 /** The web payment page's logic: its route parameters, the status query and what "paid" leads to. */
 import { PAY_SUCCESS_EVENT, type PaySuccessPayload } from '@/app/pay'
-import { post } from '@/app/api'
-import { codeNumber } from '@/app/api/codes'
+import { call } from '@/app/api'
+import { payAddressAllowed, payHosts } from '@/app/pay/pay-hosts'
 import { isOwnOrigin, resolveServerUrl } from '@/app/pay/server-url'
-import { PAY_STATUS_ROUTE, type WebPayType } from '@/app/pay/web-view'
+import { PAY_STATUS_ROUTE, WEB_PAY_TYPE, type WebPayType } from '@/app/pay/web-view'
 import { returnToCrystalLog } from '@/app/pay/crystal-log'
 import { debugLog, emitEvent, navigateBack, redirectTo, withQuery, type Query } from '@/platform'
-import { num, record, text } from '@/utils/read'
+import { num, text } from '@/utils/read'
 import type { PollAnswer } from './pay-poller'
 
 export interface WebPayRoute {
-  /** The loadable address, or '' when the given one may not be loaded. */
+  /** The loadable address, or '' when the given one may not be loaded (not a payment host nor our own origin). */
   src: string
   /** The page is our own origin's: it gets no script rights in the frame. */
   ownOrigin: boolean
@@ -21,7 +21,7 @@ export interface WebPayRoute {
   num: number
 }
 
-const TYPES: readonly WebPayType[] = [1, 3, 4, 5]
+const TYPES: readonly WebPayType[] = Object.values(WEB_PAY_TYPE)
 
 function decodeOnce(s: string): string {
   try {
@@ -31,15 +31,17 @@ function decodeOnce(s: string): string {
   }
 }
 
-export function readWebPayRoute(query: Query): WebPayRoute {
-  const src = resolveServerUrl(decodeOnce(text(query.url).trim()))
+export function readWebPayRoute(query: Query, hosts: readonly string[] = payHosts, ownOrigin: (url: string) => boolean = isOwnOrigin): WebPayRoute {
+  const resolved = resolveServerUrl(decodeOnce(text(query.url).trim()))
+  const src = resolved && payAddressAllowed(resolved, hosts, ownOrigin) ? resolved : ''
+  if (resolved && !src) debugLog('PayWebView', 'not a payment host', resolved)
   const rawType = text(query.type).trim()
   const t = rawType === '' ? 1 : num(rawType, NaN)
   const n = Math.floor(num(query.num, 1))
   const boxId = text(query.boxId).trim()
   return {
     src,
-    ownOrigin: src !== '' && isOwnOrigin(src),
+    ownOrigin: src !== '' && ownOrigin(src),
     orderNo: text(query.orderNo).trim(),
     type: (TYPES as readonly number[]).includes(t) ? (t as WebPayType) : null,
     boxId: boxId || undefined,
@@ -49,16 +51,14 @@ export function readWebPayRoute(query: Query): WebPayRoute {
 
 /** Paid when the code is 1 and the top-level status is SUCCESS; the order number the server names wins. */
 export async function queryWebPay(orderNo: string): Promise<PollAnswer> {
-  try {
-    const res = await post('/api/pay/ipossa_alipay_query', { order_no: orderNo })
-    const status = text((res as { status?: unknown }).status)
-    if (codeNumber(res.code) !== 1 || status !== 'SUCCESS') return { paid: false }
-    const paidNo = text(record(record(res.data).alipay_res_info).out_trade_no).trim()
-    return { paid: true, ooid: paidNo || orderNo }
-  } catch (err) {
-    debugLog('PayWebView', 'status query failed', err)
+  // Polling says nothing on its own: a failed query is one more attempt.
+  const res = await call('/api/pay/ipossa_alipay_query', { order_no: orderNo }, { refusal: 'silent', offline: 'silent' })
+  if (res.kind !== 'ok' || res.code !== 1 || res.top.status !== 'SUCCESS') {
+    if (res.kind === 'failed') debugLog('PayWebView', 'status query failed', res.msg)
     return { paid: false }
   }
+  const paidNo = res.data?.alipay_res_info?.out_trade_no?.trim() ?? ''
+  return { paid: true, ooid: paidNo || orderNo }
 }
 
 export const BACK_DELAY_MS = 500
@@ -69,19 +69,19 @@ export const BACK_DELAY_MS = 500
  */
 export function afterWebPaid(route: WebPayRoute, ooid: string, isStillShown: () => boolean): () => void {
   switch (route.type) {
-    case 3:
+    case WEB_PAY_TYPE.MallOrder:
       void redirectTo(PAY_STATUS_ROUTE)
       return () => {}
-    case 5:
+    case WEB_PAY_TYPE.DeliveryFee:
       void redirectTo(withQuery(PAY_STATUS_ROUTE, { title: '提货成功' }))
       return () => {}
-    case 4:
+    case WEB_PAY_TYPE.CrystalTopUp:
       // Back to the crystal log beneath, rather than a second log on top of it.
       void returnToCrystalLog()
       return () => {}
     default: {
-      if (route.type === 1) {
-        const payload: PaySuccessPayload = { ooid, boxId: route.boxId, type: 1, num: route.num }
+      if (route.type === WEB_PAY_TYPE.BoxDraws) {
+        const payload: PaySuccessPayload = { ooid, boxId: route.boxId, type: WEB_PAY_TYPE.BoxDraws, num: route.num }
         emitEvent(PAY_SUCCESS_EVENT, payload)
       }
       const timer = setTimeout(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -68,6 +68,9 @@ async function open(url: string) {
 }
 const calls = (path: string) => post.mock.calls.filter(([p]) => p === path)
 const top = () => stack.top?.route
+
+// The screen's first import transforms Vant's form pieces; under load that alone can outlast a test's time.
+beforeAll(() => import('./AddressList.vue'), 30000)
 
 let api: FakeApi
 beforeEach(async () => {

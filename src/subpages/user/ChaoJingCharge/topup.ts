@@ -3,7 +3,7 @@ import { TOPUP_MIN_YUAN, TOPUP_MODES, type TopupMode } from '@contract/records/w
 import type { GeneralConfig } from '@contract/records/user'
 import { APP_CLIENT } from '@contract/envelope'
 import { call } from '@/app/api'
-import { handlePayAnswer, modeEnabled, type PayAnswerOutcome } from '@/app/pay'
+import { WEB_PAY_TYPE, handlePayAnswer, modeEnabled, type PayAnswerOutcome } from '@/app/pay'
 import { returnToCrystalLog } from '@/app/pay/crystal-log'
 import { hideLoading, showLoading, toast } from '@/platform'
 
@@ -87,7 +87,7 @@ export async function payTopup(amount: string, mode: TopupMode): Promise<PayAnsw
   if (res.kind !== 'ok') return 'refused'
   return handlePayAnswer({ code: res.code, msg: res.msg, data: res.data }, mode, {
     orderInfo: 'data',
-    webView: { type: 4, redirect: true },
+    webView: { type: WEB_PAY_TYPE.CrystalTopUp, redirect: true },
     async onPaid() {
       toast(PAY_SUCCESS, { icon: 'success' })
       await returnToCrystalLog()

@@ -1,25 +1,21 @@
 /** What both purchase popups share: balances, switches, the quoted total, the mode, the agreement and paying. */
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
-import type { ApiResult } from '@contract/envelope'
+import type { CallRequest } from '@contract/calls/index'
 import type { Coupon } from '@contract/records/coupon'
 import type { Amount, GeneralConfig } from '@contract/records/user'
-import { isOk, isRefused, post } from '@/app/api'
+import { call } from '@/app/api'
 import { createPayGuard, handlePayAnswer, type PayWebViewTarget } from '@/app/pay'
 import { debugLog, hideLoading, showLoading, toast } from '@/platform'
 import { useUserStore } from '@/stores/modules/user'
 import { amountOr } from '@/utils/amount'
-import { list, record, text } from '@/utils/read'
+import { record } from '@/utils/read'
 import { agreementOnOpen, rememberAgreement } from './agreement'
 import { purchaseModes, saveLastPay, type DrawPayMode } from './modes'
 import { paidOrderNumber } from './order-number'
 
 const LOG_SOURCE = 'components/BuyPopup'
 
-export interface CouponQuoteRequest {
-  price: Amount
-  box_id: string | number
-  num: number
-}
+export type CouponQuoteRequest = CallRequest<'/api/member/find_coupon'> & { price: Amount }
 
 export interface PurchaseSetup {
   boxId: () => string | number | undefined
@@ -28,15 +24,18 @@ export interface PurchaseSetup {
   couponRequest: () => CouponQuoteRequest
   /** The usable coupons of the quote answer. */
   onCoupons?: (coupons: Coupon[]) => void
-  /** The order request for a mode (the order key is added here). */
+  /** The order call and its request for a mode (the order key is added here). */
+  orderPath: OrderPath
   orderRequest: (mode: DrawPayMode) => Record<string, unknown>
-  send: (body: Record<string, unknown>) => Promise<ApiResult<unknown>>
   /** Where a web payment goes. */
   webView: () => PayWebViewTarget
   /** Runs before the order is sent (waits for a quote still on its way). */
   beforePay?: () => Promise<void>
   onPaid: (orderNo: string) => void
 }
+
+/** The two draw order calls, which answer alike. */
+export type OrderPath = '/api/pay/go_pay' | '/api/pay/newer_pay'
 
 export function usePurchase(setup: PurchaseSetup) {
   const userStore = useUserStore()
@@ -107,20 +106,14 @@ export function usePurchase(setup: PurchaseSetup) {
   }
 
   async function loadQuote(gen: number): Promise<void> {
-    let res
-    try {
-      res = await post('/api/member/find_coupon', setup.couponRequest())
-    } catch (err) {
-      debugLog(LOG_SOURCE, '优惠券获取失败', err)
-      return
-    }
+    // A refusal's msg is toasted; without an answer the sheet just has no quote yet.
+    const res = await call('/api/member/find_coupon', setup.couponRequest(), { offline: 'silent' })
     if (!current(gen)) return
-    if (isOk(res)) {
-      const data = record(res.data)
-      total.value = amountOr(data.price)
-      setup.onCoupons?.(list<Coupon>(data.list).filter((c) => c && typeof c === 'object'))
-    } else if (isRefused(res)) {
-      toast(res.msg)
+    if (res.kind === 'ok') {
+      total.value = amountOr(res.data.price)
+      setup.onCoupons?.(res.data.list)
+    } else if (res.kind === 'failed') {
+      debugLog(LOG_SOURCE, '优惠券获取失败', res.msg)
     }
   }
 
@@ -147,24 +140,24 @@ export function usePurchase(setup: PurchaseSetup) {
       const body = setup.orderRequest(chosen)
       showLoading({ title: '正在请求支付...', mask: true })
       paying.value = true
-      let res: ApiResult<unknown>
-      try {
-        res = await guard.order(body, (orderKey) => setup.send({ ...body, order_key: orderKey }))
-      } catch (err) {
-        debugLog(LOG_SOURCE, '下单无应答', err)
-        toast('网络异常，请重试')
+      // A refusal's msg is toasted by `call`; other failure codes by the api client.
+      const res = await guard
+        .order(body, (orderKey) => call(setup.orderPath, { ...body, order_key: orderKey } as CallRequest<OrderPath>, { offline: 'silent' }))
+        .finally(() => {
+          hideLoading()
+          paying.value = false
+        })
+      if (res.kind !== 'ok') {
+        if (res.kind === 'failed' && res.reason === 'transport') toast('网络异常，请重试')
         return
-      } finally {
-        hideLoading()
-        paying.value = false
       }
       const orderNo = paidOrderNumber(res.data)
-      await handlePayAnswer(res, chosen, {
+      await handlePayAnswer({ code: res.code, msg: res.msg, data: res.data }, chosen, {
         orderInfo: 'data',
         webView: setup.webView(),
         onPaid: () => {
           toast('支付成功', { icon: 'success' })
-          if (!orderNo) debugLog(LOG_SOURCE, '支付成功但未返回订单号', text(res.msg))
+          if (!orderNo) debugLog(LOG_SOURCE, '支付成功但未返回订单号', res.msg)
           if (alive) setup.onPaid(orderNo)
         },
         onFailed: () => toast('支付失败', { icon: 'fail' }),

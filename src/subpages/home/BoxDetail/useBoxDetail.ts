@@ -2,7 +2,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { BoxGoods } from '@contract/records/box'
 import { debugLog, hideLoading, showLoading } from '@/platform'
-import { isOk, post } from '@/app/api'
+import { call } from '@/app/api'
 import { currentUid } from '@/app/session'
 import { readOffer, type ActivityOffer } from './activity'
 import {
@@ -60,13 +60,15 @@ export function useBoxDetail() {
     }
     const mine = ++loadTicket
     beginIndicator()
+    // Load failures leave what is shown and say nothing (refusals included).
+    const quiet = { refusal: 'silent', offline: 'silent' } as const
     try {
-      const oddsRes = await post('/api/common/get_blind_box_odds', { blind_box_id: boxId.value })
-      const readTiersList = isOk(oddsRes) ? readTiers(oddsRes.data) : null
+      const oddsRes = await call('/api/common/get_blind_box_odds', { blind_box_id: boxId.value }, quiet)
+      const readTiersList = oddsRes.kind === 'ok' ? readTiers(oddsRes.data) : null
       if (!readTiersList || mine !== loadTicket) return
       const uid = currentUid()
-      const goodsRes = await post('/api/common/get_blind_box_goods', uid ? { blind_box_id: boxId.value, uid } : { blind_box_id: boxId.value })
-      const answer = isOk(goodsRes) ? readGoodsAnswer(goodsRes.data) : null
+      const goodsRes = await call('/api/common/get_blind_box_goods', uid ? { blind_box_id: boxId.value, uid } : { blind_box_id: boxId.value }, quiet)
+      const answer = goodsRes.kind === 'ok' ? readGoodsAnswer(goodsRes.data) : null
       if (!answer || mine !== loadTicket) return
       goods.value = answer.goods
       tiers.value = groupByTier(readTiersList, answer.goods)
@@ -90,13 +92,12 @@ export function useBoxDetail() {
     beginIndicator()
     try {
       const sourceNumber = Number(boxSource.value)
-      const res = await post('/api/pay/order_details', {
-        boxid: boxId.value,
-        zid: zid.value,
-        source: Number.isFinite(sourceNumber) ? sourceNumber : boxSource.value,
-        type: 1,
-      })
-      const offer = isOk(res) ? readOffer(res.data) : null
+      const res = await call(
+        '/api/pay/order_details',
+        { boxid: boxId.value, zid: zid.value, source: Number.isFinite(sourceNumber) ? sourceNumber : boxSource.value, type: 1 },
+        { refusal: 'silent', offline: 'silent' },
+      )
+      const offer = res.kind === 'ok' ? readOffer(res.data) : null
       if (offer) order.value = offer
     } catch (err) {
       debugLog(SOURCE, '活动信息加载失败', err)

@@ -1,10 +1,10 @@
 /** The coupon list of the purchase popup: choosing or dropping a coupon asks the server for the new total. */
 import { ref, type Ref } from 'vue'
 import type { Coupon } from '@contract/records/coupon'
-import { isOk, isRefused, post } from '@/app/api'
-import { debugLog, toast } from '@/platform'
+import { call } from '@/app/api'
+import { debugLog } from '@/platform'
 import { amountOr } from '@/utils/amount'
-import { num, record, text } from '@/utils/read'
+import { num } from '@/utils/read'
 import type { DrawPayMode } from './modes'
 
 export interface CouponChoiceSetup {
@@ -50,25 +50,22 @@ export function useCouponChoice(setup: CouponChoiceSetup) {
       paymode: setup.mode.value,
       ...(next === null ? {} : { currentCoupon_id: next }),
     }
-    let res
-    try {
-      res = await post('/api/pay/get_box_price', body)
-    } catch (err) {
-      debugLog('components/BuyPopup', '优惠价格获取失败', err)
+    // A refusal's msg is toasted by `call`.
+    const res = await call('/api/pay/get_box_price', body, { offline: 'silent' })
+    if (res.kind === 'failed' && res.reason === 'transport') {
+      debugLog('components/BuyPopup', '优惠价格获取失败', res.msg)
       if (mine === seq) couponId.value = before
       return
     }
     // A later tap or a new opening owns the sheet now.
     if (mine !== seq || !setup.isCurrent()) return
-    if (isOk(res)) {
-      const data = record(res.data)
-      setup.total.value = amountOr(data.price)
-      couponRemark.value = text(data.offer_remarks)
+    if (res.kind === 'ok') {
+      setup.total.value = amountOr(res.data.price)
+      couponRemark.value = res.data.offer_remarks
       return
     }
     // The old total stays, so the old choice stays with it; paying must match what is shown.
     couponId.value = before
-    if (isRefused(res)) toast(res.msg)
   }
 
   /** Resolves once the last price request has been answered. */

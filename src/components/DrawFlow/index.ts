@@ -1,0 +1,2 @@
+export { default as DrawFlowPopups } from './DrawFlowPopups.vue'
+export type { DrawSheet, DrawActivity } from './draw-sheet'
