@@ -1,4 +1,4 @@
-import { formatYuan, parseAmount } from '@/utils/amount'
+import { formatYuan } from '@/utils/amount'
 
 /** What a figure counts: money in yuan, or one of the app's three balances. */
 export type MoneyUnit = 'yuan' | 'crystal' | 'core' | 'points'
@@ -16,7 +16,3 @@ export function figureText(value: unknown): string {
   return formatYuan(value)
 }
 
-/** Whether the server's value is a readable amount at all. */
-export function isReadable(value: unknown): boolean {
-  return !Number.isNaN(parseAmount(value))
-}
