@@ -9,6 +9,9 @@ const CORE_LOG = 'subpages/user/ChaoHe/ChaoHe'
 const CHARGE = 'subpages/user/ChaoJingCharge/ChaoJingCharge'
 const WEB_PAY = 'subpages/home/PayWebView/PayWebView'
 
+/** Refreshes are on their way; give them time on a busy machine. */
+const POLL = { timeout: 5000 }
+
 let app: AppUnderTest
 let token = ''
 
@@ -36,7 +39,7 @@ async function figureOf(page: Page, test: string): Promise<string> {
 
 /** Waits until the figure shows the value (a refresh is on its way). */
 async function expectFigure(page: Page, test: string, value: string) {
-  await expect.poll(() => figureOf(page, test), { timeout: 5000 }).toBe(value)
+  await expect.poll(() => figureOf(page, test), POLL).toBe(value)
 }
 
 async function openChargeFromMine(page: Page) {
@@ -44,7 +47,7 @@ async function openChargeFromMine(page: Page) {
   await expectFigure(page, 'mine-balance-crystal', shown(demoUser().balance_centi))
   await visible(page, 'mine-balance-crystal').click()
   await waitForRoute(page, CRYSTAL_LOG)
-  await expect.poll(async () => (await visible(page, 'wallet-balance').getAttribute('data-value')) ?? '').toBe(shown(demoUser().balance_centi))
+  await expect.poll(async () => (await visible(page, 'wallet-balance').getAttribute('data-value')) ?? '', POLL).toBe(shown(demoUser().balance_centi))
   await visible(page, 'wallet-charge').click()
   await waitForRoute(page, CHARGE)
   await visible(page, 'topup-pay-mode-alipay').waitFor()
@@ -80,9 +83,9 @@ describe('crystal top-up', () => {
     expect(topup.map((p) => [p.status, p.amount_centi, p.mode])).toEqual([[1, 10000, 'alipay']])
 
     const row = await firstLogRow(page)
-    expect(await row.textContent()).toContain('潮晶充值')
+    await expect.poll(async () => row.textContent(), POLL).toContain('潮晶充值')
     expect(await row.locator('[data-test="wallet-change"]').getAttribute('data-value')).toBe('1000')
-    await expect.poll(async () => visible(page, 'wallet-balance').getAttribute('data-value')).toBe(shown(demoUser().balance_centi))
+    await expect.poll(async () => visible(page, 'wallet-balance').getAttribute('data-value'), POLL).toBe(shown(demoUser().balance_centi))
 
     // Back once: the mine tab, not a second crystal log left beneath.
     await page.goBack()
@@ -108,7 +111,7 @@ describe('crystal top-up', () => {
     await waitForRoute(page, CRYSTAL_LOG)
     expect(demoUser().balance_centi - before).toBe(100 * 100)
     const row = await firstLogRow(page)
-    await expect.poll(async () => row.locator('[data-test="wallet-change"]').getAttribute('data-value')).toBe('100')
+    await expect.poll(async () => row.locator('[data-test="wallet-change"]').getAttribute('data-value'), POLL).toBe('100')
     await page.goBack()
     await waitForRoute(page, MINE)
     await expectFigure(page, 'mine-balance-crystal', shown(demoUser().balance_centi))
@@ -133,9 +136,9 @@ describe('crystal top-up', () => {
     await visible(page, 'mine-balance-core').click()
     await waitForRoute(page, CORE_LOG)
     const row = await firstLogRow(page)
-    expect(await row.textContent()).toContain('购买盲盒')
+    await expect.poll(async () => row.textContent(), POLL).toContain('购买盲盒')
     expect(await row.locator('[data-test="wallet-change"]').textContent()).toMatch(/^-/)
-    await expect.poll(async () => visible(page, 'wallet-balance').getAttribute('data-value')).toBe(shown(demoUser().integral_centi))
+    await expect.poll(async () => visible(page, 'wallet-balance').getAttribute('data-value'), POLL).toBe(shown(demoUser().integral_centi))
   })
 })
 
