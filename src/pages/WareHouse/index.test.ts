@@ -144,7 +144,7 @@ describe('warehouse tab', () => {
     await $('[data-test="wh-retry"]').trigger('click')
     await flushPromises()
     expect(mounted.wrapper.text()).not.toContain('加载失败')
-    expect(mounted.wrapper.text()).toContain('空空如也')
+    expect(mounted.wrapper.text()).toContain('赏柜里还没有赏品')
   })
 
   it('a failed answer of a tab left behind does not mark the shown tab failed', async () => {

@@ -25,6 +25,13 @@ export const TABS: ReadonlyArray<{ key: WarehouseTab; label: string }> = [
   { key: WarehouseTab.SafeBox, label: '保险柜' },
 ]
 
+/** What each tab says when it holds nothing. */
+export const EMPTY_TEXT: Readonly<Record<WarehouseTab, string>> = {
+  [WarehouseTab.Cabinet]: '赏柜里还没有赏品',
+  [WarehouseTab.Chest]: '宝箱里没有待开的盒子',
+  [WarehouseTab.SafeBox]: '保险柜里还没有赏品',
+}
+
 /** A loaded row: a won item on the cabinet and safe-box tabs, an unopened order on the chest. */
 export type WarehouseRow = PrizeRecord | ChestOrder
 
