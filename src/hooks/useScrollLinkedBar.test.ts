@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createHooks, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
-import { useScrollLinkedBar, type ScrollLinkedBar } from './useScrollLinkedBar'
+import { useScrollLinkedBar } from './useScrollLinkedBar'
+
+type ScrollLinkedBar = ReturnType<typeof useScrollLinkedBar>
 
 function mountWithScroller(scroller: HTMLElement | null, distance?: number) {
   let bar!: ScrollLinkedBar

@@ -1,30 +1,22 @@
-import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef } from 'vue'
-import { usePageContext } from '@/platform'
+/**
+ * A top bar that starts see-through over a hero picture and turns opaque as the page
+ * scrolls, so its title and back button never sit on the content passing beneath.
+ */
+import { computed, type ComputedRef } from 'vue'
+import { usePageScroll } from '@/platform'
 
-export interface ScrollLinkedBar {
-  /** 0 at the top of the page, 1 once it has scrolled `distance` px. */
-  opacity: ComputedRef<number>
-  /** The bar is opaque enough to carry dark text and its title. */
-  solid: ComputedRef<boolean>
+/** Scrolled distance (px) over which the bar fades in, unless a screen says otherwise. */
+export const BAR_FADE_DISTANCE = 120
+
+/** 0 (see-through) at the top, 1 (opaque) once the page has scrolled `distance` px. */
+export function barOpacity(scrollTop: number, distance = BAR_FADE_DISTANCE): number {
+  if (!(distance > 0)) return 1
+  if (!(scrollTop > 0)) return 0
+  return Math.min(1, Math.round((scrollTop / distance) * 100) / 100)
 }
 
-/**
- * A top bar that starts see-through over a page's hero and turns opaque as the page scrolls.
- * Follows the page's own scroller; outside a page it stays see-through.
- */
-export function useScrollLinkedBar(distance = 120): ScrollLinkedBar {
-  const ctx = usePageContext()
-  const top = ref(0)
-  let el: HTMLElement | null = null
-  const onScroll = () => {
-    top.value = el?.scrollTop ?? 0
-  }
-  onMounted(() => {
-    el = ctx?.scroller() ?? null
-    el?.addEventListener('scroll', onScroll, { passive: true })
-    onScroll()
-  })
-  onBeforeUnmount(() => el?.removeEventListener('scroll', onScroll))
-  const opacity = computed(() => Math.min(1, Math.max(0, top.value / Math.max(1, distance))))
-  return { opacity, solid: computed(() => opacity.value >= 0.6) }
+export function useScrollLinkedBar(distance = BAR_FADE_DISTANCE): { opacity: ComputedRef<number>; solid: ComputedRef<boolean> } {
+  const top = usePageScroll()
+  const opacity = computed(() => barOpacity(top.value, distance))
+  return { opacity, solid: computed(() => opacity.value >= 1) }
 }
