@@ -143,8 +143,7 @@ describe('crystal top-up', () => {
 })
 
 describe('the wallet screens read well', () => {
-  // The top-up screen is checked as every reached screen is: its agreement tick is the purchase popup's shared row.
-  it.each([MINE, CRYSTAL_LOG, CORE_LOG, 'subpages/user/JifenLog/JifenLog'])('%s passes the WCAG AA checks', async (route) => {
+  it.each([MINE, CRYSTAL_LOG, CORE_LOG, 'subpages/user/JifenLog/JifenLog', CHARGE])('%s passes the WCAG AA checks', async (route) => {
     const page = app.page
     await app.open(route)
     await page.locator('.zk-page:visible [data-test="money-figure"]').first().waitFor()
