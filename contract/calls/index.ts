@@ -9,6 +9,7 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { welfareCalls } from './welfare'
 import { walletCalls } from './wallet'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
@@ -22,6 +23,7 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...welfareCalls,
   ...walletCalls,
 }
 

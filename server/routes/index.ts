@@ -11,6 +11,7 @@ import * as pay from './pay'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
+import * as welfare from './welfare'
 import * as wallet from './wallet'
 
 /** Every /api area; add one line per new module. */
@@ -26,6 +27,7 @@ export const routeModules: RouteModule[] = [
   pay,
   warehouse,
   deliver,
+  welfare,
   wallet,
   staticFiles,
 ]
