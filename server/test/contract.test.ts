@@ -11,9 +11,12 @@ import { GoodsType } from '../../contract/records/warehouse'
 import type { DrawOrder } from '../state/types'
 import { AdvertPosition, NEWCOMER_COUPON_CAMPAIGN } from '../../contract/records/home'
 import { formatTime } from '../views/time'
+import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
+import { BoxType } from '../../contract/records/box'
+import { freeBoxOf } from '../orders/cws'
 
 type World = ReturnType<typeof testApp> & { token: string }
 
@@ -35,13 +38,13 @@ function heldIds(w: World, n: number, goodsType: number = GoodsType.Physical): s
 }
 
 /** A paid and unopened draw order of the demo user. */
-function paidOrder(w: World): DrawOrder {
+function paidOrder(w: World, boxId = 1): DrawOrder {
   const id = w.store.nextId('order')
   const order: DrawOrder = {
     id,
     order_no: `C${1000 + id}`,
     uid: 10001,
-    box_id: 1,
+    box_id: boxId,
     num: 1,
     price_centi: 990,
     pay_type: 'balance',
@@ -126,6 +129,18 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/common/get_blind_box_by_type': () => ({ type: 0 }),
   '/api/common/get_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN, uid: 10001 }),
   '/api/member/receive_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN }),
+  '/api/member/get_qiandao_set_list': () => ({}),
+  '/api/member/qiandao': () => ({}),
+  '/api/member/get_day_money': () => ({ uid: 10001 }),
+  '/api/common/get_user_tasks': () => ({ uid: 10001 }),
+  '/api/member/get_task_info': (w) => {
+    paidOrder(w).price_centi = 1000
+    return { task_id: 1, type: 5 }
+  },
+  '/api/welfare_pool/list': () => ({ page: 1, limit: 1 }),
+  '/api/welfare_pool/detail': () => ({ id: 1 }),
+  '/api/welfare_pool/join': () => ({ pool_id: 1, num: 1 }),
+  '/api/prize_record/get_prize_records': () => ({ blind_box_id: 1, odds_id: 0, page: 1 }),
   '/api/member/my_address': () => ({}),
   '/api/member/get_address': async (w) => ({ address_id: await newAddressId(w) }),
   '/api/member/add_address': () => addressInput,
@@ -143,6 +158,13 @@ const samples: { [P in CallPath]: Sample<P> } = {
     return { express_company: order.express_company, express_number: order.express_number }
   },
   '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
+  '/api/blind_box/get_yfs_box_detail': (w) => ({ blind_box_id: boxOfType(w, BoxType.Ichiban).id, type: 0 }),
+  '/api/common/openFreeBox': (w) => {
+    const cws = boxOfType(w, BoxType.Cws)
+    // One full charge: three paid purchases of the CWS box.
+    for (let i = 0; i < 3; i++) paidOrder(w, cws.id)
+    return { box_id: freeBoxOf(w.store, cws.id)?.id ?? 0, parent_box_id: cws.id, num: 1 }
+  },
   '/api/welfare_room/list': () => ({ page: 1, limit: 10, selectType: 'all' }),
   '/api/welfare_room/detail': () => ({ room_id: 1 }),
   '/api/welfare_room/join': () => ({ room_id: 1 }),
@@ -155,8 +177,24 @@ const samples: { [P in CallPath]: Sample<P> } = {
     activity_intro: '送出一件',
     goods_list: [{ id: giveItem(w.store, w.store.state.catalogue.goods[0]).id }],
   }),
+  '/api/common/get_sys_bank': () => ({}),
+  '/api/member/withdrawal': () => ({ bank_fullname: '张三', bank_card: '6222020200000000', bank_type: 1, bank_type_name: '支付宝', number: '1.5', my_bank_id: 0, sys_bank_id: 0, remarks: '提现' }),
+  '/api/member/get_user_consumption_level': () => ({}),
+  '/api/member/claim_daily_diamond': () => ({}),
+  '/api/member/get_my_coupon': () => ({}),
+  '/api/member/get_my_team': () => ({ type: 1, page: 1 }),
+  '/api/member/get_notice': () => ({}),
+  '/api/member/cdkey': () => ({ kahao: DEMO_GIFT_CODE }),
+  '/api/red_packet/use_code': () => ({ code: DEMO_RED_PACKET }),
+  '/api/common/get_my_share': () => ({ st: 1, uid: 10001, share_ma: 'ZV7PT', type: 2 }),
   '/api/member/money_log': () => ({ type: 1, page: 1, change_type: 0 }),
   '/api/pay/recharge_balance': () => ({ amount: '50', paymode: 'alipay', client: 2 }),
+}
+
+function boxOfType(w: World, type: number) {
+  const box = w.store.state.catalogue.boxes.find((b) => b.type === type)
+  if (!box) throw new Error(`no box of type ${type} in the seed`)
+  return box
 }
 
 async function send(w: World, path: CallPath, body: unknown) {
@@ -184,5 +222,58 @@ describe('the contract', () => {
     const entry = calls[path] as { top?: v.GenericSchema<unknown, unknown> }
     // The fields beside the envelope are checked strictly too, where a call sends some.
     if (entry.top) expect(issues(entry.top, answer)).toEqual([])
+  })
+})
+
+/**
+ * Calls that take something the user owns (an address, a held item, an order, a payment).
+ * Another user's token with the first user's ids is refused with a clear message and moves
+ * nothing.
+ */
+const OWNED: CallPath[] = [
+  '/api/member/get_address',
+  '/api/member/edit_address',
+  '/api/member/delete_address',
+  '/api/blind_box/open',
+  '/api/pay/ipossa_alipay_query',
+  '/api/pay/heepay_query',
+  '/api/prize_record/move_to_safe_box',
+  '/api/order/get_apply_deliver_price',
+  '/api/order/apply_deliver',
+  '/api/order/get_goods_order_info',
+  '/api/order/confirm_deliver',
+  '/api/welfare_room/create',
+]
+
+describe('ownership', () => {
+  it.each(OWNED)("%s refuses another user's ids and changes nothing", async (path) => {
+    const base = testApp(1)
+    const owner: World = { ...base, token: await base.login() }
+    const other = await base.login('13900000009')
+    const body = await (samples[path] as Sample<CallPath>)(owner)
+    const before = JSON.stringify(base.store.state)
+    const answer = await send({ ...owner, token: other }, path, body)
+    expect([1, 8], `${path} answered ${String(answer.code)}`).not.toContain(answer.code)
+    expect(answer.msg.trim(), path).not.toBe('')
+    expect(JSON.stringify(base.store.state), path).toBe(before)
+  })
+})
+
+describe('every call of the contract survives bad input', () => {
+  const junk: unknown[] = [[], null, 42, 'text', { page: -1, id: 'x', ids: '1,,2', order_no: {}, price: 'NaN' }, { ['a'.repeat(300)]: 'b'.repeat(5000) }]
+  it.each(Object.keys(calls) as CallPath[])('%s answers an envelope below 500 for malformed requests', async (path) => {
+    const base = testApp(2)
+    const w: World = { ...base, token: await base.login() }
+    for (const body of junk) {
+      const method = calls[path].method
+      const init: RequestInit = { method, headers: { Authorization: w.token, 'Content-Type': 'application/json' } }
+      let url: string = path
+      if (method === 'GET') url += '?' + new URLSearchParams(typeof body === 'object' && body && !Array.isArray(body) ? Object.entries(body).map(([k, x]) => [k, JSON.stringify(x)]) : [['q', String(body)]]).toString()
+      else init.body = JSON.stringify(body)
+      const res = await w.app.request(url, init)
+      expect(res.status, `${path} ${JSON.stringify(body).slice(0, 40)}`).toBeLessThan(500)
+      const envelope = (await res.json()) as { code: unknown; msg: unknown }
+      expect(typeof envelope.msg, path).toBe('string')
+    }
   })
 })
