@@ -17,6 +17,7 @@ import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 import { mallCalls } from './mall'
 import { pointsMallCalls } from './points-mall'
+import { walletCalls } from './wallet'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -37,6 +38,7 @@ export const calls = {
   ...accountCalls,
   ...mallCalls,
   ...pointsMallCalls,
+  ...walletCalls,
 }
 
 export type Calls = typeof calls

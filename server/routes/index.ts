@@ -19,6 +19,7 @@ import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
 import * as welfare from './welfare'
+import * as wallet from './wallet'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -41,5 +42,6 @@ export const routeModules: RouteModule[] = [
   account,
   mall,
   pointsMall,
+  wallet,
   staticFiles,
 ]
