@@ -9,6 +9,9 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { newsCalls } from './news'
+import { propCardCalls } from './prop-cards'
+import { newcomerCalls } from './newcomer'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -21,6 +24,9 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...newsCalls,
+  ...propCardCalls,
+  ...newcomerCalls,
 }
 
 export type Calls = typeof calls

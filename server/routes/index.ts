@@ -11,6 +11,9 @@ import * as pay from './pay'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
+import * as news from './news'
+import * as propCards from './prop-cards'
+import * as newcomer from './newcomer'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -25,5 +28,8 @@ export const routeModules: RouteModule[] = [
   pay,
   warehouse,
   deliver,
+  news,
+  propCards,
+  newcomer,
   staticFiles,
 ]
