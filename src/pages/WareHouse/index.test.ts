@@ -23,6 +23,8 @@ import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import WareHouse from './index.vue'
+import { askWarehouseTab, WAREHOUSE_TAB_KEY } from './asked-tab'
+import { WarehouseTab } from './useWarehouse'
 
 const prize = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -72,6 +74,15 @@ beforeEach(() => {
 })
 
 describe('warehouse tab', () => {
+  it('opens on the tab another screen asked for, once', async () => {
+    askWarehouseTab(WarehouseTab.Chest)
+    await show()
+    expect(callsTo('/api/order/get_blind_box_order')).toEqual([{ page: 1, in_safe_box: 1 }])
+    expect($('[data-test="wh-tab-1"]').attributes('aria-selected')).toBe('true')
+    expect($$('[data-test="wh-open"]')).toHaveLength(2)
+    expect(getStorage(WAREHOUSE_TAB_KEY)).toBeUndefined()
+  })
+
   it('lands on the prize cabinet with its items, notice and ship button', async () => {
     await show()
     expect(callsTo('/api/order/get_prize_record')).toEqual([{ page: 1, in_safe_box: 0 }])
