@@ -12,6 +12,7 @@ import { payStatusCalls } from './pay-status'
 import { newsCalls } from './news'
 import { propCardCalls } from './prop-cards'
 import { newcomerCalls } from './newcomer'
+import { welfareCalls } from './welfare'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -27,6 +28,7 @@ export const calls = {
   ...newsCalls,
   ...propCardCalls,
   ...newcomerCalls,
+  ...welfareCalls,
 }
 
 export type Calls = typeof calls

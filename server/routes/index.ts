@@ -14,6 +14,7 @@ import * as warehouse from './warehouse'
 import * as news from './news'
 import * as propCards from './prop-cards'
 import * as newcomer from './newcomer'
+import * as welfare from './welfare'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -31,5 +32,6 @@ export const routeModules: RouteModule[] = [
   news,
   propCards,
   newcomer,
+  welfare,
   staticFiles,
 ]

@@ -10,6 +10,7 @@ import { GoodsOrderStatus } from '../../contract/records/deliver'
 import { GoodsType } from '../../contract/records/warehouse'
 import type { DrawOrder } from '../state/types'
 import { AdvertPosition, NEWCOMER_COUPON_CAMPAIGN } from '../../contract/records/home'
+import { formatTime } from '../views/time'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
@@ -153,6 +154,18 @@ const samples: { [P in CallPath]: Sample<P> } = {
   },
   '/api/common/get_newPeople_box': () => ({ type: NEWCOMER_BOX_TYPE, uid: 10001 }),
   '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
+  '/api/welfare_room/list': () => ({ page: 1, limit: 10, selectType: 'all' }),
+  '/api/welfare_room/detail': () => ({ room_id: 1 }),
+  '/api/welfare_room/join': () => ({ room_id: 1 }),
+  '/api/welfare_room/create': (w) => ({
+    room_name: '测试房',
+    room_password: '1234',
+    room_type: '2',
+    lottery_type: '2',
+    lottery_condition: formatTime(w.store.now() + 3600 * 1000),
+    activity_intro: '送出一件',
+    goods_list: [{ id: giveItem(w.store, w.store.state.catalogue.goods[0]).id }],
+  }),
 }
 
 async function send(w: World, path: CallPath, body: unknown) {

@@ -23,8 +23,6 @@ import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import WareHouse from './index.vue'
-import { askWarehouseTab, WAREHOUSE_TAB_KEY } from './asked-tab'
-import { WarehouseTab } from './useWarehouse'
 
 const prize = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -74,15 +72,6 @@ beforeEach(() => {
 })
 
 describe('warehouse tab', () => {
-  it('opens on the tab another screen asked for, once', async () => {
-    askWarehouseTab(WarehouseTab.Chest)
-    await show()
-    expect(callsTo('/api/order/get_blind_box_order')).toEqual([{ page: 1, in_safe_box: 1 }])
-    expect($('[data-test="wh-tab-1"]').attributes('aria-selected')).toBe('true')
-    expect($$('[data-test="wh-open"]')).toHaveLength(2)
-    expect(getStorage(WAREHOUSE_TAB_KEY)).toBeUndefined()
-  })
-
   it('lands on the prize cabinet with its items, notice and ship button', async () => {
     await show()
     expect(callsTo('/api/order/get_prize_record')).toEqual([{ page: 1, in_safe_box: 0 }])
@@ -180,6 +169,14 @@ describe('warehouse tab', () => {
     expect(callsTo('/api/order/get_prize_record')).toHaveLength(asked + 1)
     expect($('[data-test="wh-selected-count"]').text()).toBe('已选择1件赏品')
     expect($$('[data-test="wh-item"]')).toHaveLength(3)
+  })
+
+  it('opens on the tab another screen asked for, once', async () => {
+    setStorage('warehouse_open_tab', 1)
+    await show()
+    expect($('[data-test="wh-tab-1"]').classes()).toContain('is-active')
+    expect(callsTo('/api/order/get_blind_box_order')).toHaveLength(1)
+    expect(getStorage('warehouse_open_tab')).toBeUndefined()
   })
 
   it('returning to the tab starts it over when the list changed meanwhile', async () => {

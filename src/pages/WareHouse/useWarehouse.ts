@@ -9,7 +9,7 @@ import { usePagedList, type PageAnswer } from '@/hooks/usePagedList'
 import { useUserStore } from '@/stores/modules/user'
 import { amountOr } from '@/utils/amount'
 import { TIHUO_DATA_KEY, toHandoffItem } from '@/utils/handoff'
-import { takeAskedTab } from './asked-tab'
+import { takeWarehouseTab } from '@/utils/warehouse-tab'
 import { effectiveRows, flipSelectAll, isAllSelected, rowId, toggle } from './selection'
 
 const SOURCE = 'pages/WareHouse/index'
@@ -193,9 +193,8 @@ export function useWarehouse() {
     const wasGuest = guest.value
     guest.value = !isLoggedIn()
     if (!guest.value) void refreshCanShip()
-    // A screen that sent the user here for a tab (a redraw's chest) gets it, once.
-    const asked = takeAskedTab()
-    if (asked !== null && !guest.value) return selectTab(asked)
+    const asked = takeWarehouseTab()
+    if (asked !== undefined) return selectTab(asked)
     if (!firstPage || guest.value || wasGuest || failed.value) return selectTab(WarehouseTab.Cabinet)
     const shownTab = tab.value
     const known = firstPage

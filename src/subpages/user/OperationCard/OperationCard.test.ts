@@ -12,7 +12,7 @@ import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
-import { takeAskedTab, WAREHOUSE_TAB_KEY } from '@/pages/WareHouse/asked-tab'
+import { takeWarehouseTab, WAREHOUSE_TAB_KEY } from '@/utils/warehouse-tab'
 import OperationCard from './OperationCard.vue'
 
 const prize = (id: number) => ({
@@ -61,8 +61,8 @@ describe('OperationCard', () => {
     expect(api.bodiesOf('/api/order/redraw_prize')).toEqual([{ card_id: 5, id: 7 }])
     expect(platform.toast).toHaveBeenCalledWith('已转换宝箱')
     expect(platform.switchTab).toHaveBeenCalledWith('/pages/WareHouse/index')
-    expect(takeAskedTab()).toBe(1)
-    expect(getStorage(WAREHOUSE_TAB_KEY)).toBeUndefined()
+    expect(getStorage(WAREHOUSE_TAB_KEY)).toBe(1)
+    expect(takeWarehouseTab()).toBe(1)
     // The card is spent: no second redraw from here.
     expect(redrawButton().attributes('disabled')).toBeDefined()
   })

@@ -3,7 +3,6 @@ import { REDRAW_EXCEPT_BOX_TYPES } from '@contract/records/prop-cards'
 import type { PrizeRecord } from '@contract/records/warehouse'
 import { amountOr } from '@/utils/amount'
 
-export const WAREHOUSE_TAB_ROUTE = '/pages/WareHouse/index'
 export const REDRAW_NOTICE = '消耗重抽卡可换取一次重抽机会，该机会将以宝箱形式存入仓库，需手动开启使用。'
 export const REDRAW_DONE = '已转换宝箱'
 
