@@ -181,5 +181,13 @@ describe('news', () => {
     const frame = visible('web-view-frame')
     expect(await frame.getAttribute('src')).toBe(own)
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    // A page followed inside the frame adds history; the bar's back still leaves the web page.
+    await frame.evaluate((el: HTMLIFrameElement) => {
+      el.src = el.src.replace('hero-1', 'hero-2')
+    })
+    await page.waitForTimeout(300)
+    await visible('web-view-back').click()
+    await waitForRoute(page, 'pages/home/index')
+    expect(page.url()).toContain('#/pages/home/index')
   })
 })
