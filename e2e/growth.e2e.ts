@@ -49,7 +49,27 @@ describe('newcomer gift pack', () => {
     await visible('gift-bogo').click()
     await waitForRoute(page, BOX_ROUTE)
     expect(page.url()).toContain('boxSource=6')
-    await page.locator('.zk-page:visible [data-test="box-activity-buy"]').waitFor({ state: 'visible' })
+    // Buy one get one through the activity purchase: two draws, once per user.
+    const buyOffer = async () => {
+      await page.locator('.zk-page:visible [data-test="box-activity-buy"]').click()
+      await page.locator('[data-test="buy-active-popup"]').waitFor({ state: 'visible' })
+      await checkA11y(page, 'BuyActivePopup')
+      await page.locator('[data-test="buy-active-pay-mode-wechat"]').click()
+      const agreeOffer = page.locator('[data-test="buy-active-agree"]')
+      if ((await agreeOffer.getAttribute('aria-checked')) !== 'true') await agreeOffer.click()
+      await page.locator('[data-test="buy-active-pay"]').click()
+    }
+    await buyOffer()
+    await page.locator('[data-test="sandbox-pay-confirm"]').click()
+    await expect.poll(() => page.locator('[data-test="prize-card"]').count()).toBe(2)
+    const offerOrders = () => state().orders.filter((o) => o.uid === uid && o.source === 6 && o.status !== 0)
+    expect(offerOrders()).toHaveLength(1)
+    expect(offerOrders()[0].num).toBe(2)
+    await page.locator('[data-test="prize-again"]').click()
+    await page.locator('[data-test="prize-card"]').first().waitFor({ state: 'hidden' })
+    await buyOffer()
+    await page.locator('[role="status"]', { hasText: '您已参与过该活动' }).waitFor({ state: 'visible' })
+    expect(offerOrders()).toHaveLength(1)
 
     // An ordinary draw with the 3-yuan newcomer coupon, paid through the messenger sandbox.
     const box = state().catalogue.boxes.find((b) => b.type === 2 && b.plans.some((p) => p.number === 1))!
