@@ -94,9 +94,9 @@ describe('newcomer gift pack', () => {
     expect(order?.price_centi).toBe(plan.price_centi - 300)
   })
 
-  it('a second claim is refused and the refusal reaches the user', async () => {
+  it('a second claim is refused by the server and adds no coupons', async () => {
     const page = app.page
-    // Coupons claimed elsewhere while the screen showed the old list.
+    // The screen shows the stamp after reopening; the server still refuses a claim made around it.
     await app.open(GIFT_ROUTE)
     await waitForRoute(page, GIFT_ROUTE)
     await visible('gift-claimed').waitFor({ state: 'visible' })
