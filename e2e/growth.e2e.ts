@@ -111,7 +111,7 @@ describe('prop cards', () => {
     const page = app.page
     const now = app.server.store.now()
     const card = grantCard(state(), uid, now)
-    grantCard(state(), uid, now, 2, '免运费卡')
+    grantCard(state(), uid, now, { type: 2, title: '免运费卡' })
     const box = state().catalogue.boxes.find((b) => b.type === 2)!
     const goods = state().catalogue.goods.find((g) => g.box_id === box.id)!
     const prizeId = app.server.store.nextId('prize')
@@ -145,7 +145,7 @@ describe('prop cards', () => {
     const chest = state().orders[orders]
     expect(chest).toMatchObject({ uid, box_id: box.id, status: 1, num: 1, source_text: '重抽卡' })
     expect(state().prizes.find((p) => p.id === prizeId)?.status).toBe(2)
-    expect(allCards(state()).find((c) => c.id === card.id)?.status).toBe(1)
+    expect(allCards(state()).find((c) => c.id === card.id)?.used_at).not.toBeNull()
 
     await expect.poll(() => visible('wh-open').count()).toBeGreaterThan(0)
     const chestCard = visible('wh-item').filter({ hasText: '重抽卡' })
@@ -156,7 +156,7 @@ describe('prop cards', () => {
 
   it('shows the refusal of a spent card and stays', async () => {
     const page = app.page
-    const spent = allCards(state()).find((c) => c.uid === uid && c.status === 1)
+    const spent = allCards(state()).find((c) => c.uid === uid && c.used_at !== null)
     if (!spent) throw new Error('no spent card: the redraw journey runs first')
     const goods = state().catalogue.goods.find((g) => g.box_id === state().catalogue.boxes.find((b) => b.type === 2)!.id)!
     const prizeId = app.server.store.nextId('prize')

@@ -1,5 +1,6 @@
 import type * as v from 'valibot'
 import type { CallEntry } from '../define'
+import { accountCalls } from './account'
 import { sessionCalls } from './session'
 import { agreementCalls } from './agreement'
 import { homeCalls } from './home'
@@ -12,6 +13,10 @@ import { payStatusCalls } from './pay-status'
 import { newsCalls } from './news'
 import { propCardCalls } from './prop-cards'
 import { newcomerCalls } from './newcomer'
+import { benefitsCalls } from './benefits'
+import { turntableCalls } from './turntable'
+import { ichibanCalls } from './ichiban'
+import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
@@ -28,7 +33,12 @@ export const calls = {
   ...newsCalls,
   ...propCardCalls,
   ...newcomerCalls,
+  ...benefitsCalls,
+  ...turntableCalls,
+  ...ichibanCalls,
+  ...cwsCalls,
   ...welfareCalls,
+  ...accountCalls,
 }
 
 export type Calls = typeof calls

@@ -18,7 +18,7 @@ export function redrawPrize(store: Store, uid: number, cardId: number, prizeId: 
   const card = allCards(state).find((c) => c.id === cardId)
   // Someone else's card reads as unknown, so card ids of others are not confirmed.
   if (!card || card.uid !== uid) return { ok: false, msg: '道具卡不存在' }
-  if (card.status !== 0) return { ok: false, msg: '该道具卡已使用' }
+  if (card.used_at !== null) return { ok: false, msg: '该道具卡已使用' }
   if (card.type !== PropCardType.Redraw) return { ok: false, msg: '该道具卡不能用于重抽' }
   const prize = state.prizes.find((p) => p.id === prizeId)
   if (!prize || prize.uid !== uid) return { ok: false, msg: '赏品不存在' }
@@ -30,7 +30,6 @@ export function redrawPrize(store: Store, uid: number, cardId: number, prizeId: 
   const now = store.now()
   const order = createDrawOrder(store, { uid, box_id: box.id, num: 1, price_centi: 0, pay_type: 'card', status: 1, source_text: REDRAW_SOURCE_TEXT })
   prize.status = 2
-  card.status = 1
   card.used_at = now
   card.used_prize_id = prize.id
   card.used_order_no = order.order_no

@@ -2,14 +2,14 @@ import type { App } from '../context'
 import { ok, refuse, requireUser } from '../http'
 import { redrawPrize } from '../orders/redraw'
 import { route } from '../route'
-import { cardsOf } from '../state/prop-cards'
+import { cardsOf, cardTitle } from '../state/prop-cards'
 import { formatTime } from '../views/time'
 
 export function register(app: App): void {
   route(app, '/api/member/get_my_card', (c) => {
     const user = requireUser(c)
     const cards = cardsOf(c.var.ctx.store.state, user.id)
-    return ok(c, cards.map((card) => ({ id: card.id, create_time: formatTime(card.created_at), card_data: { type: card.type, title: card.title } })))
+    return ok(c, cards.map((card) => ({ id: card.id, create_time: formatTime(card.created_at), card_data: { type: card.type, title: cardTitle(card) } })))
   })
 
   route(app, '/api/order/redraw_prize', (c, body) => {

@@ -9,6 +9,7 @@ import { createPaymentsState } from '../pay/types'
 import { seedDemoCoupons } from './coupons'
 import { seedNews } from './news'
 import { grantCard } from '../state/prop-cards'
+import { seedAccount } from './account'
 
 export { DEMO_MOBILE } from './users'
 
@@ -54,8 +55,9 @@ export function createState(seed: number, now: number = Date.now()): State {
   }
   seedDemoCoupons(state, now)
   // Two redraw cards to try, and a card of a kind the app has no use for.
-  grantCard(state, user.id, now)
-  grantCard(state, user.id, now)
-  grantCard(state, user.id, now, 2, '免运费卡')
+  grantCard(state, user.id, now, { source: '新人赠送' })
+  grantCard(state, user.id, now, { source: '新人赠送' })
+  grantCard(state, user.id, now, { type: 2, source: '新人赠送', title: '免运费卡' })
+  seedAccount(state, now)
   return state
 }

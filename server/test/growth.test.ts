@@ -45,7 +45,7 @@ describe('prop cards', () => {
     const first = await w.redraw(card.id, prize.id)
     expect(first.body).toMatchObject({ code: 1, msg: '已转换宝箱' })
     expect(prize.status).toBe(2)
-    expect(card.status).toBe(1)
+    expect(card.used_at).not.toBeNull()
     const made = w.store.state.orders.slice(orders)
     expect(made).toHaveLength(1)
     expect(made[0]).toMatchObject({ uid: DEMO, box_id: prize.box_id, num: 1, status: 1, price_centi: 0 })
@@ -57,11 +57,11 @@ describe('prop cards', () => {
     const second = cardsOf(w.store.state, DEMO).find((c) => c.type === PropCardType.Redraw)!
     expect((await w.redraw(second.id, prize.id)).body).toMatchObject({ code: 0, msg: '该赏品已不在仓库中' })
     expect(w.store.state.orders.length).toBe(orders + 1)
-    expect(second.status).toBe(0)
+    expect(second.used_at).toBeNull()
   })
 
   it.each([
-    ['a card of another kind', (w: Awaited<ReturnType<typeof world>>) => ({ card: grantCard(w.store.state, DEMO, 0, 2).id, prize: w.item().id }), '该道具卡不能用于重抽'],
+    ['a card of another kind', (w: Awaited<ReturnType<typeof world>>) => ({ card: grantCard(w.store.state, DEMO, 0, { type: 2 }).id, prize: w.item().id }), '该道具卡不能用于重抽'],
     ["someone else's card", (w: Awaited<ReturnType<typeof world>>) => ({ card: grantCard(w.store.state, 10099, 0).id, prize: w.item().id }), '道具卡不存在'],
     ['an unknown card', (w: Awaited<ReturnType<typeof world>>) => ({ card: 9999, prize: w.item().id }), '道具卡不存在'],
     ["someone else's item", (w: Awaited<ReturnType<typeof world>>) => ({ card: w.redrawCard().id, prize: w.item({ uid: 10099 }).id }), '赏品不存在'],
