@@ -18,6 +18,8 @@ import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
+import { mallCalls } from './mall'
+import { pointsMallCalls } from './points-mall'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -39,6 +41,8 @@ export const calls = {
   ...cwsCalls,
   ...welfareCalls,
   ...accountCalls,
+  ...mallCalls,
+  ...pointsMallCalls,
 }
 
 export type Calls = typeof calls

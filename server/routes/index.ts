@@ -11,8 +11,10 @@ import * as deliver from './deliver'
 import * as home from './home'
 import * as ichiban from './ichiban'
 import * as login from './login'
+import * as mall from './mall'
 import * as member from './member'
 import * as pay from './pay'
+import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
@@ -43,5 +45,7 @@ export const routeModules: RouteModule[] = [
   turntable,
   welfare,
   account,
+  mall,
+  pointsMall,
   staticFiles,
 ]
