@@ -9,6 +9,8 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { pairMatchCalls } from './pair-match'
+import { arenaCalls } from './arena'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -21,6 +23,8 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...pairMatchCalls,
+  ...arenaCalls,
 }
 
 export type Calls = typeof calls

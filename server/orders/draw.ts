@@ -4,6 +4,8 @@ import type { DrawOrder, GoodsRecord, PrizeItem, TierRecord } from '../state/typ
 /** Where a won item came from (`goods_source_type`); 0 is an ordinary paid draw. */
 export const PrizeSource = {
   Draw: 0,
+  Arena: 3,
+  PairMatch: 4,
 } as const
 
 export interface DrawPick {
@@ -44,19 +46,25 @@ export function drawInto(store: Store, options: DrawOptions): PrizeItem | undefi
   if (pick.goods.stock > 0) pick.goods.stock -= 1
   const box = state.catalogue.boxes.find((b) => b.id === options.boxId)
   if (box) box.draw_count += 1
+  return putPrize(store, { ...options, goods: pick.goods })
+}
+
+/** Puts a won item of `goods` into the user's warehouse. */
+export function putPrize(store: Store, options: DrawOptions & { goods: GoodsRecord }): PrizeItem {
   const item: PrizeItem = {
     id: store.nextId('prize'),
     uid: options.uid,
-    goods_id: pick.goods.id,
+    goods_id: options.goods.id,
     box_id: options.boxId,
     order_no: options.orderNo,
-    tier_id: pick.tier.id,
+    tier_id: options.goods.tier_id,
     in_safe_box: 0,
     goods_source_type: options.source ?? PrizeSource.Draw,
     status: 0,
     created_at: store.now(),
   }
-  state.prizes.push(item)
+  store.state.prizes.push(item)
+  store.markChanged()
   return item
 }
 

@@ -2,6 +2,7 @@ import * as v from 'valibot'
 import type { App } from '../context'
 import { ok, parseBody, refuse } from '../http'
 import { int, mobile } from '../validation'
+import { registerDev as registerPairMatchDev } from './pair-match'
 
 const Prizes = v.object({ uid: v.optional(int(), 10001), count: v.pipe(int(), v.minValue(1), v.maxValue(5000)) })
 const Reset = v.object({ seed: v.optional(int()) })
@@ -20,6 +21,7 @@ const Config = v.object({
 
 /** Helpers for tests and manual runs; mounted only when dev routes are on. */
 export function register(app: App): void {
+  registerPairMatchDev(app)
   app.get('/__dev/sms', async (c) => {
     const query = await parseBody(c, v.object({ mobile: mobile() }))
     const entry = c.var.ctx.store.state.sms[query.mobile]

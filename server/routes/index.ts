@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context'
 import * as address from './address'
+import * as arena from './arena'
 import * as agreement from './agreement'
 import * as box from './box'
 import * as common from './common'
@@ -7,6 +8,7 @@ import * as deliver from './deliver'
 import * as home from './home'
 import * as login from './login'
 import * as member from './member'
+import * as pairMatch from './pair-match'
 import * as pay from './pay'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
@@ -25,5 +27,7 @@ export const routeModules: RouteModule[] = [
   pay,
   warehouse,
   deliver,
+  pairMatch,
+  arena,
   staticFiles,
 ]

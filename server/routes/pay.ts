@@ -5,6 +5,7 @@ import type { App } from '../context'
 import { ok, refuse, requireUser, settled, type Answered } from '../http'
 import { ActivitySource, findOffer, offerAvailable, type Offer } from '../orders/activity-offers'
 import { createDrawOrder, markDrawPaid } from '../orders/draw-orders'
+import { checkDrawOrder } from '../orders/draw-checks'
 import { offerRemark, priceAfter, quoteDraws, usableCoupon, usableCoupons } from '../orders/draw-quote'
 import { createExternalPayment, placeOnce, registerSettler } from '../pay'
 import { route } from '../route'
@@ -173,6 +174,9 @@ export function register(app: App): void {
         if ('refused' in quote) return refused(quote.refused)
         // The user pays what the sheet showed, or nothing: a changed price is asked again.
         if (quote.net !== body.price) return refused('订单金额有变动，请重新下单')
+        const extra = extraFields(body)
+        const stop = checkDrawOrder(store, { user, box, num: body.num, extra })
+        if (stop) return refused(stop)
         return place(store, {
           user,
           box,
@@ -181,7 +185,7 @@ export function register(app: App): void {
           net: quote.net,
           couponId: quote.couponId,
           sourceText: '盒子购买',
-          extra: extraFields(body),
+          extra,
         })
       },
       request,
