@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import type { BoxGoods } from '@contract/records/box'
 import { call } from '@/app/api'
 import { isLoggedIn } from '@/app/session'
-import { toast } from '@/platform'
+import { onUnload, toast } from '@/platform'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { parseAmount } from '@/utils/amount'
 import { createPairGame } from './pair-game'
@@ -127,6 +127,9 @@ export function useCollisionScreen() {
     wishShown.value = false
     await sendWish(goods.value[0]).finally(() => (wishSending.value = false))
   }
+
+  // Leaving with the wish popup open wishes for the first prize, so the game has its wish card.
+  onUnload(() => void autoWish())
 
   return { boxId, title, mainImg, price, xsToRmb, goods, status, wishShown, wished, wishSending, game, timers, start, load, loadBoard, canStart, openWish, confirmWish, autoWish }
 }
