@@ -33,7 +33,7 @@ function mountScreen(count = 11) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setStorageBackend(memoryStorage({ token: 't', user: { id: 10001 } }))
+  setStorageBackend(memoryStorage({ token: JSON.stringify('t'), user: JSON.stringify({ id: 10001 }) }))
   feedback.toast.mockClear()
 })
 afterEach(() => {
