@@ -17,10 +17,11 @@ let api: FakeApi
 let screen!: ReturnType<typeof useCollisionScreen>
 
 function mountScreen(count = 11) {
+  let cards = 0
   api = fakeApi({
     '/api/common/get_blind_box_goods': () => ok({ goods_list: Array.from({ length: count }, (_, i) => goodsRow(i + 1)), blind_box_info: info }),
-    '/api/blind_box/get_pair_match_box_goods': () => ok({ goods: [], wish_card_count: 0, match_count: 0 }),
-    '/api/blind_box/choose_wish_goods': () => ok({ wish_card_count: 2 }),
+    '/api/blind_box/get_pair_match_box_goods': () => ok({ goods: [], wish_card_count: cards, match_count: 0 }),
+    '/api/blind_box/choose_wish_goods': () => ((cards = 2), ok({ wish_card_count: 2 })),
   })
   const Host = defineComponent({
     setup() {
@@ -56,6 +57,8 @@ describe('the wish after a purchase', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(api.bodiesOf('/api/blind_box/choose_wish_goods')).toEqual([{ goods_id: 104, box_id: '12' }])
     expect(screen.wishShown.value).toBe(false)
+    // The board is read again after the wish.
+    expect(api.bodiesOf('/api/blind_box/get_pair_match_box_goods')).toHaveLength(2)
     expect(screen.game.state.wishCards).toBe(2)
   })
 
