@@ -51,6 +51,11 @@ async function payWithCrystal(page: Page) {
   await page.locator('[data-test="buy-pay"]').click()
 }
 
+/** The payment's toast is checked on its own screen; the popups behind it are checked once it has gone. */
+async function toastGone(page: Page) {
+  await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+}
+
 async function boardIds(page: Page): Promise<number[]> {
   return (await visible(page, 'pair-card').evaluateAll((cards) => cards.map((c) => Number((c as HTMLElement).dataset.goods))))
 }
@@ -80,6 +85,7 @@ describe('a pair-match game from the home tab', () => {
     await payWithCrystal(page)
     const wish = page.locator('[data-test="pair-wish-popup"]')
     await wish.waitFor({ state: 'visible' })
+    await toastGone(page)
     await checkA11y(page, 'wish popup')
     const game = runningGame(app.server.store.state, user.id, box.id)
     expect(game).toBeDefined()
@@ -179,6 +185,7 @@ describe('an arena duel from the home tab', () => {
     await visible(page, 'arena-tab-2').click()
     const duel = visible(page, 'arena-duel').first()
     await duel.waitFor({ state: 'visible' })
+    await toastGone(page)
     expect(await duel.getAttribute('data-status')).toBe(room.winner === 1 ? '1' : '0')
     expect(await duel.locator('[data-test="arena-winning"]').count()).toBe(3)
     await checkA11y(page, 'arena duels')
