@@ -3,8 +3,8 @@ import * as v from 'valibot'
 import type { App } from '../context'
 import { ok, parseBody, refuse, requireUser } from '../http'
 import { int } from '../validation'
-import { onDrawOrderCheck } from '../orders/draw-checks'
-import { onDrawPaid } from '../orders/draw-orders'
+import { onDrawOrderCheck, type DrawOrderCheck } from '../orders/draw-checks'
+import { onDrawPaid, type DrawPaidListener } from '../orders/draw-orders'
 import { route } from '../route'
 import type { BoxRecord, State } from '../state/types'
 import { boxWinRecords, oddsTabs } from '../views/box-wins'
@@ -39,20 +39,25 @@ function moveAnswer(state: State, game: PairGame): MoveAnswer {
   return answer
 }
 
-export function register(app: App): void {
-  onDrawOrderCheck((store, { user, box, num }) => {
-    if (!isPairMatchBox(box)) return null
-    if (num !== 1) return '每次只能购买一局'
-    return startRefusal(store.state, user.id, box)
-  })
+/** One game at a time per box, and only on a box that can be played. */
+const checkGame: DrawOrderCheck = (store, { user, box, num }) => {
+  if (!isPairMatchBox(box)) return null
+  if (num !== 1) return '每次只能购买一局'
+  return startRefusal(store.state, user.id, box)
+}
 
-  // A paid game is played, not opened: its order is used up by the game it starts.
-  onDrawPaid((store, order) => {
-    const box = findBox(store.state, order.box_id)
-    if (!box || !isPairMatchBox(box)) return
-    order.status = 2
-    startGame(store, order.uid, box.id, order.order_no)
-  })
+/** A paid game is played, not opened: its order is used up by the game it starts. */
+const startPaidGame: DrawPaidListener = (store, order) => {
+  const box = findBox(store.state, order.box_id)
+  if (!box || !isPairMatchBox(box)) return
+  order.status = 2
+  startGame(store, order.uid, box.id, order.order_no)
+}
+
+export function register(app: App): void {
+  // Module-level rules, so apps built side by side (tests) register each once.
+  onDrawOrderCheck(checkGame)
+  onDrawPaid(startPaidGame)
 
   route(app, '/api/blind_box/get_pair_match_box_goods', (c, { box_id }) => {
     const user = requireUser(c)

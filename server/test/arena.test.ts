@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BoxType } from '../../contract/records/box'
 import { arenaArea } from '../games/arena'
+import { markDrawPaid } from '../orders/draw-orders'
 import { testApp } from './harness'
 
 async function world() {
@@ -62,6 +63,30 @@ describe('arena rooms', () => {
     expect(area.rooms[0].settled_at).not.toBeNull()
     const detail = (await w.call('/api/common/get_pxbox_detail', { id: w.box.id, type: 0 }, w.purple)).body.data.detail
     expect(detail.sales).toBe(2)
+  })
+
+  it('seats a side paid after its place was taken in a room of its own, and never settles a room twice', async () => {
+    const w = await world()
+    const third = await w.login('13900000022')
+    for (const u of Object.values(w.store.state.users)) u.integral_centi = 1_000_000
+    w.store.state.config.app_wxpay_status = '1'
+    await w.buy(w.purple, { role: 1 })
+    const room = arenaArea(w.store.state).rooms[0]
+    // The orange side is free when the order is placed, but its payment is still open.
+    const pending = await w.call('/api/pay/go_pay', { boxid: w.box.id, num: 1, paymode: 'wechat', price: w.box.price_centi / 100, client: 2, is_pk: 1, role: 2, pk_id: room.id }, w.orange)
+    expect(pending.body.code).toBe(1)
+    expect((await w.buy(third, { role: 2, pk_id: room.id })).body.code).toBe(8)
+    expect(room.settled_at).not.toBeNull()
+    const settledPrizes = [...room.prize_ids]
+
+    markDrawPaid(w.store, pending.body.data.order_no)
+    markDrawPaid(w.store, pending.body.data.order_no)
+    const rooms = arenaArea(w.store.state).rooms
+    expect(rooms).toHaveLength(2)
+    expect(room.prize_ids).toEqual(settledPrizes)
+    expect(rooms[1].seats[2]?.order_no).toBe(pending.body.data.order_no)
+    expect(rooms[1].seats[1]).toBeNull()
+    expect(rooms[1].settled_at).toBeNull()
   })
 
   it('answers the detail with stock left per prize', async () => {
