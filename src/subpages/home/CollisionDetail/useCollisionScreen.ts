@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue'
 import type { BoxGoods } from '@contract/records/box'
 import { call } from '@/app/api'
 import { isLoggedIn } from '@/app/session'
-import { onUnload, toast } from '@/platform'
+import { onShow, onUnload, toast } from '@/platform'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { parseAmount } from '@/utils/amount'
 import { createPairGame } from './pair-game'
@@ -127,6 +127,13 @@ export function useCollisionScreen() {
     wishShown.value = false
     await sendWish(goods.value[0]).finally(() => (wishSending.value = false))
   }
+
+  // Back from the login screen (or another screen) with no game on screen: a game may be running.
+  let shown = false
+  onShow(() => {
+    if (shown && status.value === 'ready' && !game.hasBoard.value && !wishShown.value) void loadBoard()
+    shown = true
+  })
 
   // Leaving with the wish popup open wishes for the first prize, so the game has its wish card.
   onUnload(() => void autoWish())
