@@ -40,6 +40,8 @@ const devApi = process.env.ZANVIK_DEV_API ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
   plugins: [slimVantIcons(), chunkModules(), vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
+  // No component here uses the Options API; dropping it trims Vue's runtime from the entry.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

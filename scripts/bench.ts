@@ -323,6 +323,8 @@ async function measureWarehouse(browser: Browser, base: string, server: RunningS
     }
     const selectAll = scroller.querySelector<HTMLElement>('[data-test="wh-select-all"]')
     let selectMs = -1
+    // Let the last page's frames finish: select-all is timed on its own.
+    await new Promise((r) => setTimeout(r, 800))
     if (selectAll) {
       const start = performance.now()
       selectAll.click()

@@ -5,9 +5,12 @@ import App from '@/app/App.vue'
 import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { TAB_ICONS } from '@/app/tab-icons'
 import { runLaunch } from '@/app/launch'
+import { repairSession } from '@/app/session'
 import { guardBrokenPictures, registerPages, registerTabBar, startNavigation } from '@/platform'
 
 guardBrokenPictures()
+// Before any store reads the session.
+repairSession()
 registerPages(PAGES, HOME_ROUTE)
 registerTabBar([
   { route: 'pages/home/index', text: '首页', ...TAB_ICONS.home },

@@ -38,6 +38,24 @@ describe('GoodsItem', () => {
     expect(wrapper.find('.goods-item__title').text()).toBe('')
   })
 
+  it.each([
+    ['a selectable card is a checkbox', { showSelect: true, isSelected: true }, {}, 'checkbox', 'true'],
+    ['a plain card is a button', {}, {}, 'button', undefined],
+    ['a card with its own button leaves the keyboard to it', {}, { button: '<button>go</button>' }, undefined, undefined],
+  ])('%s', (_n, props, slots, role, checked) => {
+    const el = mount(GoodsItem, { props, slots }).find('[data-test="goods-item"]')
+    expect(el.attributes('role')).toBe(role)
+    expect(el.attributes('tabindex')).toBe(role ? '0' : undefined)
+    expect(el.attributes('aria-checked')).toBe(checked)
+  })
+
+  it('the space and enter keys select like a tap', async () => {
+    const wrapper = mount(GoodsItem, { props: { showSelect: true } })
+    await wrapper.trigger('keydown', { key: ' ' })
+    await wrapper.trigger('keydown', { key: 'Enter' })
+    expect(wrapper.emitted('onSelect')).toEqual([[true], [true]])
+  })
+
   it('never shows NaN for an unreadable price', () => {
     const wrapper = mount(GoodsItem, { props: { price: Number.NaN } })
     expect(wrapper.text()).toBe('￥/发')

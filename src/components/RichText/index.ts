@@ -1,3 +1,12 @@
-export { default as RichText } from './RichText.vue'
-export { default } from './RichText.vue'
-export { sanitizeHtml } from './sanitize'
+import { defineAsyncComponent } from 'vue'
+
+/**
+ * The sanitised rich-text view. Loaded when first shown: the sanitiser is the largest piece
+ * of it, and most screens hold rich text only behind a tap (rules, agreements).
+ */
+export const RichText = defineAsyncComponent(() => import('./RichText.vue'))
+export default RichText
+/** Sanitises on demand, for code that needs the HTML itself. */
+export async function sanitizeHtml(html: string): Promise<string> {
+  return (await import('./sanitize')).sanitizeHtml(html)
+}

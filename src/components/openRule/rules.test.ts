@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises as flushAll, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 
@@ -14,6 +14,13 @@ import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 
 type Answer = { code: unknown; msg: string; data: unknown }
 const agreement = (title: string, content: string): Answer => ({ code: 1, msg: '', data: { title, content } })
+
+/** Promises and the rich text's first load (it is fetched when first shown). */
+async function flushPromises(): Promise<void> {
+  await flushAll()
+  await vi.dynamicImportSettled()
+  await flushAll()
+}
 
 let api: FakeApi
 beforeEach(() => {

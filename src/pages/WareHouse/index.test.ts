@@ -144,7 +144,7 @@ describe('warehouse tab', () => {
     await $('[data-test="wh-retry"]').trigger('click')
     await flushPromises()
     expect(mounted.wrapper.text()).not.toContain('加载失败')
-    expect(mounted.wrapper.text()).toContain('空空如也')
+    expect(mounted.wrapper.text()).toContain('赏柜里还没有赏品')
   })
 
   it('a failed answer of a tab left behind does not mark the shown tab failed', async () => {
@@ -159,15 +159,26 @@ describe('warehouse tab', () => {
     expect($$('[data-test="wh-item"]')).toHaveLength(2)
   })
 
-  it('returning to the tab always lands on the cabinet with an empty selection', async () => {
+  it('returning to the tab keeps its list and selection when the server\'s list is the same', async () => {
     await show()
     await $$('[data-test="goods-item"]')[0].trigger('click')
-    await $('[data-test="wh-tab-2"]').trigger('click')
-    await flushPromises()
+    const asked = callsTo('/api/order/get_prize_record').length
     mounted.fire('show')
     await flushPromises()
-    expect($('[data-test="wh-tab-0"]').classes()).toContain('is-active')
+    // One quiet look at the first page, nothing reloaded.
+    expect(callsTo('/api/order/get_prize_record')).toHaveLength(asked + 1)
+    expect($('[data-test="wh-selected-count"]').text()).toBe('已选择1件赏品')
+    expect($$('[data-test="wh-item"]')).toHaveLength(3)
+  })
+
+  it('returning to the tab starts it over when the list changed meanwhile', async () => {
+    await show()
+    await $$('[data-test="goods-item"]')[0].trigger('click')
+    serve({ '/api/order/get_prize_record': () => page([prize(9), prize(3), prize(5), prize(8, { goods_type: 2 })]) })
+    mounted.fire('show')
+    await flushPromises()
     expect($('[data-test="wh-selected-count"]').text()).toBe('已选择0件赏品')
+    expect($$('[data-test="wh-item"]')).toHaveLength(4)
   })
 })
 

@@ -25,6 +25,13 @@ export const TABS: ReadonlyArray<{ key: WarehouseTab; label: string }> = [
   { key: WarehouseTab.SafeBox, label: '保险柜' },
 ]
 
+/** What each tab says when it holds nothing. */
+export const EMPTY_TEXT: Readonly<Record<WarehouseTab, string>> = {
+  [WarehouseTab.Cabinet]: '赏柜里还没有赏品',
+  [WarehouseTab.Chest]: '宝箱里没有待开的盒子',
+  [WarehouseTab.SafeBox]: '保险柜里还没有赏品',
+}
+
 /** A loaded row: a won item on the cabinet and safe-box tabs, an unopened order on the chest. */
 export type WarehouseRow = PrizeRecord | ChestOrder
 
@@ -81,12 +88,18 @@ function outcomeOf<T>(res: CallResult<T>, take: (data: T) => PageAnswer<Warehous
 }
 
 // Refusals and failures of a list are the ApiClient's and `call`'s toasts; the screen keeps its rows.
-async function fetchPage(tab: WarehouseTab, page: number): Promise<PageOutcome> {
+async function fetchPage(tab: WarehouseTab, page: number, quiet = false): Promise<PageOutcome> {
+  const options = quiet ? ({ refusal: 'silent', offline: 'silent' } as const) : {}
   if (tab === WarehouseTab.Chest) {
-    return outcomeOf(await call('/api/order/get_blind_box_order', { page, in_safe_box: 1 }), (rows) => ({ rows }))
+    return outcomeOf(await call('/api/order/get_blind_box_order', { page, in_safe_box: 1 }, options), (rows) => ({ rows }))
   }
-  const res = await call('/api/order/get_prize_record', { page, in_safe_box: safeBoxFlag(tab) })
-  return outcomeOf(res, (data) => ({ rows: data.list, meta: data.freight_rule_text }))
+  const res = await call('/api/order/get_prize_record', { page, in_safe_box: safeBoxFlag(tab) }, options)
+  return outcomeOf(res, (data) => ({ rows: data.list, total: data.total, meta: data.freight_rule_text }))
+}
+
+/** What a list looked like when its first page came: enough to tell whether it changed since. */
+function fingerprint(rows: readonly WarehouseRow[], total: number | undefined): string {
+  return `${total ?? ''}|${rows.map((r) => `${r.id}`).join(',')}`
 }
 
 /** The warehouse tab's state and actions; the screen lays them out. */
@@ -107,6 +120,8 @@ export function useWarehouse() {
   /** Each tab reset is a round; only the shown round's first page may mark the tab failed. */
   const rounds = useLatest()
   let isCurrentRound = rounds.begin()
+  /** The first page of the list on screen, as it came; '' before any. */
+  let firstPage = ''
 
   async function fetchTracked(page: number): Promise<PageAnswer<WarehouseRow, string> | undefined> {
     const current = isCurrentRound
@@ -126,17 +141,16 @@ export function useWarehouse() {
     source: SOURCE,
     // The tab is read when the request starts; a tab change drops the answer (new generation).
     fetch: fetchTracked,
-    onPage(answer) {
+    onPage(answer, page) {
       if (tab.value !== WarehouseTab.Chest) notice.value = answer.meta ?? ''
+      if (page === 1) firstPage = fingerprint(answer.rows, answer.total)
       recompute()
     },
   })
   const rows = paged.rows
 
+  // A tab change clears the rows before its first page is asked for, so rows are of the shown tab.
   const isPrizeTab = computed(() => tab.value !== WarehouseTab.Chest)
-    // A tab change clears the rows before its first page is asked for, so rows are of the shown tab.
-  const prizeCards = computed(() => (isPrizeTab.value ? (rows.value as PrizeRecord[]).map(toPrizeCardView) : []))
-  const chestCards = computed(() => (isPrizeTab.value ? [] : (rows.value as ChestOrder[]).map(toChestCardView)))
   const selectedSet = computed(() => new Set(selection.value))
 
   function recompute(): void {
@@ -146,6 +160,7 @@ export function useWarehouse() {
   /** Resets the tab's list and loads its first page. */
   function selectTab(next: WarehouseTab): Promise<void> {
     tab.value = next
+    firstPage = ''
     selection.value = []
     allSelected.value = false
     isCurrentRound = rounds.begin()
@@ -168,11 +183,22 @@ export function useWarehouse() {
     }
   }
 
-  /** Each showing lands on the prize cabinet with an empty selection. */
-  function onShown(): Promise<void> {
+  /**
+   * The first showing lands on the prize cabinet. Later ones keep the tab, list, selection and
+   * scroll position, unless the server's list changed meanwhile (a draw, a delivery, a gift):
+   * then the tab starts over.
+   */
+  async function onShown(): Promise<void> {
+    const wasGuest = guest.value
     guest.value = !isLoggedIn()
     if (!guest.value) void refreshCanShip()
-    return selectTab(WarehouseTab.Cabinet)
+    if (!firstPage || guest.value || wasGuest || failed.value) return selectTab(WarehouseTab.Cabinet)
+    const shownTab = tab.value
+    const known = firstPage
+    const check = await fetchPage(shownTab, 1, true)
+    if (tab.value !== shownTab || firstPage !== known) return
+    const now = 'page' in check ? fingerprint(check.page.rows, check.page.total) : ''
+    if (now !== known) await selectTab(shownTab)
   }
 
   function login(): void {
@@ -272,8 +298,6 @@ export function useWarehouse() {
     pending: paged.pending,
     failed,
     isPrizeTab,
-    prizeCards,
-    chestCards,
     selectTab,
     onShown,
     login,

@@ -115,6 +115,17 @@ describe('navigator with live pages', () => {
     expect(visible()).toEqual(['pages/home/index'])
   })
 
+  it('says so when a page\'s code fails to load, and loads it on the next try', async () => {
+    let fail = true
+    registerPages([...defs, { route: 'sub/flaky', title: 'F', pkg: 'home', load: async () => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : page('flaky')) }], 'pages/home/index')
+    expect(await navigateTo('/sub/flaky')).toBe(false)
+    expect(document.querySelector('.van-toast__text')?.textContent).toBe('网络异常，请稍后重试')
+    fail = false
+    expect(await navigateTo('/sub/flaky')).toBe(true)
+    await settle()
+    expect(visible()).toEqual(['sub/flaky'])
+  })
+
   it('relaunch clears tab pages too', async () => {
     await switchTab('/pages/mine/index')
     await reLaunch('/sub/a')

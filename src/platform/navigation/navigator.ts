@@ -5,6 +5,7 @@
  */
 import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
 import { debugLog } from '../log'
+import { toast } from '../feedback'
 import { PageStack, type StackResult } from './page-stack'
 import { formatUrl, parseUrl } from './route-url'
 import type { PageDef, PageEntry } from './types'
@@ -59,6 +60,9 @@ export function stackDepth(): number {
   return stack.stack.length
 }
 
+/** Told when a screen's code cannot be loaded. */
+export const PAGE_LOAD_FAILED = '网络异常，请稍后重试'
+
 async function ensureLoaded(route: string): Promise<boolean> {
   if (components.has(route)) return true
   const def = registry.get(route)
@@ -69,7 +73,9 @@ async function ensureLoaded(route: string): Promise<boolean> {
     components.set(route, markRaw(comp as object) as Component)
     return true
   } catch (err) {
+    // Mostly a screen's code that could not be fetched (offline): say so; the next tap tries again.
     debugLog('navigator', `failed to load page ${route}`, err)
+    toast(PAGE_LOAD_FAILED)
     return false
   }
 }

@@ -42,6 +42,9 @@ async function open(freight: unknown = 10) {
   routes['/api/order/get_apply_deliver_price'] = () => ok(freight)
   const page = mountPage(TakeGoods, { query: { ids: '11,12' } })
   await flushPromises()
+  // The rule's rich text is loaded when first shown.
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return page
 }
 
@@ -84,6 +87,22 @@ describe('TakeGoods loading', () => {
     expect(textOf('[data-test="deliver-address"]')).toBe('添加收货地址')
     await tap('[data-test="deliver-address"]')
     expect(nav.navigateTo).toHaveBeenCalledWith('/subpages/user/AddressList/AddressList?state=1')
+  })
+
+  it('draws the address card as a skeleton until the list answers, and offers a retry when it failed', async () => {
+    let answerList: (a: Answer) => void = () => {}
+    routes['/api/member/my_address'] = () => new Promise<Answer>((done) => (answerList = done))
+    await open()
+    expect(q('[data-test="deliver-address-skeleton"]')).not.toBeNull()
+    expect(q('[data-test="deliver-address"]')).toBeNull()
+    answerList({ code: 500, msg: '服务器错误', data: null })
+    await flushPromises()
+    expect(textOf('[data-test="deliver-address-failed"]')).toContain('收货地址加载失败')
+    expect(q('[data-test="deliver-address"]')).toBeNull()
+    routes['/api/member/my_address'] = () => ok([home])
+    await tap('[data-test="deliver-address-retry"]')
+    expect(calls('/api/member/my_address')).toHaveLength(2)
+    expect(textOf('[data-test="deliver-address"]')).toContain('收货人：张三')
   })
 
   it('takes the address chosen in the list, fetched by its id', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -69,6 +69,9 @@ async function open(url: string) {
 const calls = (path: string) => post.mock.calls.filter(([p]) => p === path)
 const top = () => stack.top?.route
 
+// The screen's first import transforms Vant's form pieces; under load that alone can outlast a test's time.
+beforeAll(() => import('./AddressList.vue'), 30000)
+
 let api: FakeApi
 beforeEach(async () => {
   api = fakeApiFrom(post)
@@ -120,6 +123,27 @@ describe('address list', () => {
     expect(received.map((a) => a.id)).toEqual([6])
   })
 
+  it('shows a skeleton until the first answer, and in choosing mode a card is chosen by the keyboard too', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    post.mockImplementation((path: string, body: Record<string, unknown> = {}) =>
+      path === '/api/member/my_address' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ code: 1, msg: '', data: makeAddress(Number(body.address_id)) }),
+    )
+    await open(`/${LIST}?state=1`)
+    expect(wrapper.find('[data-test="addr-skeleton"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('还没有收货地址')
+    answer({ code: 1, msg: '', data: [makeAddress(5)] })
+    await settle()
+    expect(wrapper.find('[data-test="addr-skeleton"]').exists()).toBe(false)
+    const main = wrapper.get('[data-test="addr-item"] [role="button"]')
+    expect(main.attributes('tabindex')).toBe('0')
+    await main.trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(top()).toBe('pages/home/index')
+    vi.advanceTimersByTime(100)
+    await flushPromises()
+    expect(received.map((a) => a.id)).toEqual([5])
+  })
+
   it('in managing mode ignores a tap on the card; the pen opens the form without choosing', async () => {
     serve({ '/api/member/my_address': () => ({ code: 1, msg: '', data: [makeAddress(5)] }) })
     await open(`/${LIST}`)
@@ -127,6 +151,7 @@ describe('address list', () => {
     vi.advanceTimersByTime(200)
     await settle()
     expect(top()).toBe(LIST)
+    expect(wrapper.find('[data-test="addr-item"] [role="button"]').exists()).toBe(false)
 
     await wrapper.get('[data-test="addr-edit"]').trigger('click')
     await settle()

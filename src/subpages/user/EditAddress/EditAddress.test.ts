@@ -121,6 +121,33 @@ describe('editing an address', () => {
   })
 })
 
+describe('loading the address to edit', () => {
+  it('draws a skeleton while it loads; a fault offers a retry in place of an empty form', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await open('type=2&id=9')
+    expect(wrapper.find('[data-test="addr-form-skeleton"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="addr-name"]').exists()).toBe(false)
+    answer({ code: 500, msg: '服务器错误', data: null })
+    await settle()
+    expect(wrapper.get('[data-test="addr-form-failed"]').text()).toContain('地址加载失败')
+    expect(wrapper.find('[data-test="addr-name"]').exists()).toBe(false)
+    post.mockImplementation(async () => ({ code: 1, msg: '', data: SAVED }))
+    await wrapper.get('[data-test="addr-form-retry"]').trigger('click')
+    await settle()
+    expect(calls('/api/member/get_address')).toHaveLength(2)
+    expect(value('addr-name')).toBe('李四')
+  })
+
+  it('a refusal leaves the form empty and offers no retry', async () => {
+    post.mockImplementation(async () => ({ code: 0, msg: '地址不存在', data: null }))
+    await open('type=2&id=9')
+    expect(toastText()).toBe('地址不存在')
+    expect(wrapper.find('[data-test="addr-form-failed"]').exists()).toBe(false)
+    expect(value('addr-name')).toBe('')
+  })
+})
+
 describe('adding an address', () => {
   it('smart fill fills the form, counts the items and closes its panel 500 ms later', async () => {
     await open('type=1')
@@ -180,5 +207,19 @@ describe('adding an address', () => {
     picker.vm.$emit('choose', { data: ['广东省', '广州市', '天河区'] })
     await nextTick()
     expect(value('addr-region')).toBe('广东省 广州市 天河区')
+  })
+
+  it.each([
+    ['a tap', async () => wrapper.get('[data-test="addr-region"]').trigger('click')],
+    ['the enter key on its field', async () => input('addr-region').trigger('keydown', { key: 'Enter' })],
+    ['the space key on its field', async () => input('addr-region').trigger('keydown', { key: ' ' })],
+  ])('the region field opens the picker by %s, and is no control inside a control', async (_n, act) => {
+    await open('type=1')
+    const picker = wrapper.getComponent(AddressRegionPicker)
+    expect(picker.props('show')).toBe(false)
+    expect(wrapper.find('[data-test="addr-region"]').attributes('role')).toBeUndefined()
+    await act()
+    await nextTick()
+    expect(picker.props('show')).toBe(true)
   })
 })

@@ -45,11 +45,28 @@ beforeEach(() => {
 })
 
 describe('OrderList', () => {
-  it('loads the route status with a masked indicator and shows each row', async () => {
-    await open('2', [[row(5, 2)]])
-    expect(asked()).toEqual([{ status: 2, page: 1 }])
+  it('draws a skeleton for the first page and the masked indicator for later pages', async () => {
+    let first: (v: unknown) => void = () => {}
+    post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+    post.mockImplementation(async () => ({ code: 1, msg: '', data: rows(3, 11) }))
+    const { fire } = mountPage(OrderList, { query: { status: '0' } })
+    await flushPromises()
+    expect(q('[data-test="order-skeleton"]')).not.toBeNull()
+    expect(q('.zk-empty')).toBeNull()
+    expect(nav.showLoading).not.toHaveBeenCalled()
+    first({ code: 1, msg: '', data: rows(10) })
+    await flushPromises()
+    expect(q('[data-test="order-skeleton"]')).toBeNull()
+    fire('reachBottom')
+    await flushPromises()
     expect(nav.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
     expect(nav.hideLoading).toHaveBeenCalled()
+    expect(all('[data-test="order-item"]')).toHaveLength(13)
+  })
+
+  it('loads the route status and shows each row', async () => {
+    await open('2', [[row(5, 2)]])
+    expect(asked()).toEqual([{ status: 2, page: 1 }])
     expect(q('[data-test="order-tab-2"]')?.getAttribute('aria-selected')).toBe('true')
     const card = q('[data-test="order-item"]')?.textContent ?? ''
     for (const part of ['下单时间：2025-01-01 12:00:00', '待收货', '赏品5', '￥59.90', '来源：赏柜提货']) expect(card).toContain(part)
