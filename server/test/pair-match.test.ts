@@ -103,4 +103,24 @@ describe('a pair-match game', () => {
     expect(prizeFor(w.store.state, box.id, 0)?.id).toBe(list[0].goods.id)
     expect(prizeFor(w.store.state, box.id, 999)?.id).toBe(list[list.length - 1].goods.id)
   })
+
+  it('deals the same board for the same seed, and a rigged course through the dev route', async () => {
+    const boards = []
+    for (let i = 0; i < 2; i++) {
+      const w = await world(11)
+      await w.buy()
+      boards.push((await w.call('/api/blind_box/get_pair_match_box_goods', { box_id: w.box.id }, w.token)).body.data.goods)
+    }
+    expect(boards[0]).toEqual(boards[1])
+
+    const w = await world()
+    await w.buy()
+    const g = boardGoods(w.store.state, w.box.id).map((x) => x.id)
+    const board = [g[0], g[0], g[1], g[2], g[3], g[4], g[5], g[6], g[7]]
+    expect((await w.call('/__dev/pair-match', { box_id: w.box.id, board, deck: [g[8], g[9]], wish_cards: 0 })).body.code).toBe(1)
+    expect((await w.call('/__dev/pair-match', { box_id: w.box.id, deck: [9999] })).body.code).toBe(0)
+    const end = await w.call('/api/blind_box/pair_box_collision', { blind_box_id: w.box.id, goods_id: g[0], start_idx: 1, end_idx: 2 }, w.token)
+    // No pair and no wish card left: the first step's prize.
+    expect(end.body.data.prize.title).toBe(guaranteeList(w.store.state, w.box.id)[0].goods.title)
+  })
 })
