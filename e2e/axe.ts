@@ -2,9 +2,9 @@
  * axe-core in the journeys: every screen a journey visits is checked for serious and
  * critical accessibility violations.
  *
- * ZANVIK_AXE=strict fails the journey on them; otherwise they are collected and printed
- * (and appended as JSON lines to ZANVIK_AXE_REPORT when that names a file), so the suite
- * stays green while the screens are being fixed. ZANVIK_AXE=off skips the checks.
+ * They fail the journey (strict, the default). ZANVIK_AXE=collect only prints them (and
+ * appends them as JSON lines to ZANVIK_AXE_REPORT when that names a file), for surveying a
+ * screen under repair. ZANVIK_AXE=off skips the checks.
  */
 import { appendFileSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -13,8 +13,7 @@ import type { AxeResults, Result, RunOptions } from 'axe-core'
 
 export type AxeMode = 'strict' | 'collect' | 'off'
 
-/** Collect for now; strict becomes the default once the built screens pass. */
-const DEFAULT_MODE: AxeMode = 'collect'
+const DEFAULT_MODE: AxeMode = 'strict'
 
 export function axeMode(value = process.env.ZANVIK_AXE): AxeMode {
   return value === 'strict' || value === 'off' || value === 'collect' ? value : DEFAULT_MODE

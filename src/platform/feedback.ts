@@ -4,6 +4,12 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './feedback.css'
 
+/**
+ * The view kit gives every toast the popup's dialog role with no name. A toast is a passing
+ * message, so it is announced as a status instead (extra options fall through to its element).
+ */
+const TOAST_ROLE: Record<string, string> = { role: 'status', 'aria-live': 'polite', tabindex: '-1' }
+
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
 export interface ToastOptions {
@@ -29,6 +35,7 @@ export function toast(message: unknown, options: ToastOptions = {}): void {
     className: 'zk-toast',
     // Above the full-screen prize stage too, whose own failures are toasted.
     zIndex: 9500,
+    ...TOAST_ROLE,
   })
 }
 
@@ -78,6 +85,8 @@ export function showLoading(options: LoadingOptions = {}): void {
     duration: 0,
     overlay: options.mask ?? false,
     overlayStyle: { background: 'transparent' },
+    ...TOAST_ROLE,
+    ...({ 'aria-label': options.title || '加载中' } as Record<string, string>),
   })
 }
 

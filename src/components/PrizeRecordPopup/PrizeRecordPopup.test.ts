@@ -83,7 +83,7 @@ describe('PrizeRecordPopup', () => {
     expect(rows).toHaveLength(1)
     expect(rows[0].textContent).toContain('p2')
     const active = q('[data-test="prize-record-tab-4"]') as HTMLElement
-    expect(active.style.color).toBe('rgb(255, 216, 0)')
+    expect(active.style.borderColor).toBe('rgb(255, 216, 0)')
     expect(footer()).toBe('仅展示最近20条数据')
   })
 

@@ -86,6 +86,7 @@ describe('home tab', () => {
     page = mountPage(HomePage, { route: 'pages/home/index' })
     await flushPromises()
     expect(page.wrapper.find('[data-test="home-skeleton"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="home-hero-skeleton"]').exists()).toBe(false)
     release()
     await flushPromises()
     expect(page.wrapper.find('[data-test="home-skeleton"]').exists()).toBe(false)
@@ -97,5 +98,9 @@ describe('home tab', () => {
     await flushPromises()
     await page.wrapper.find('[data-test="banner-item"]').trigger('click')
     expect(nav.navigateTo).toHaveBeenCalledWith('/subpages/home/BoxDetail/BoxDetail?id=5')
+    // Picture links carry a name: adverts have no title, so they are counted across both carousels.
+    const names = page.wrapper.findAll('[data-test="banner-item"]').map((b) => b.attributes('aria-label'))
+    expect(names.every((n) => /^广告\d+$/.test(n ?? ''))).toBe(true)
+    expect(new Set(names).size).toBe(names.length)
   })
 })

@@ -24,6 +24,7 @@ export {
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext, usePageLayer } from './lifecycle'
 export type { PageHandle } from './lifecycle'
 export { useBackClose } from './useBackClose'
+export { usePageScroll } from './usePageScroll'
 export { registerTabBar, type TabItem } from './tab-bar'
 export { default as PageHost } from './PageHost.vue'
 export { default as NavBar } from './NavBar.vue'

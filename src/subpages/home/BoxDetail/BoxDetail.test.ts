@@ -193,7 +193,7 @@ describe('box detail screen', () => {
     expect(stubProps('PrizeResultPopup')).toMatchObject({ show: true, ooid: 'W7' })
   })
 
-  it('keeps the earlier content when a refresh fails, and an empty screen when the first load fails', async () => {
+  it('keeps the earlier content when a refresh fails, and offers a retry when the first load fails', async () => {
     post.mockImplementation(answer())
     const w = await openScreen({ id: '1' })
     post.mockReset()
@@ -206,9 +206,35 @@ describe('box detail screen', () => {
     post.mockRejectedValue(new Error('timeout'))
     const empty = await openScreen({ id: '1' })
     expect(empty.findAll('[data-test="box-tier"]')).toHaveLength(0)
-    // A failed first load ends in the empty state, not a blank screen.
+    // A failed first load ends in a failure with a retry, not a blank screen nor "nothing here".
     expect(empty.find('.zk-empty').exists()).toBe(true)
-    expect(empty.text()).not.toMatch(/undefined|NaN|null/)
+    expect(empty.find('[data-test="box-failed"]').text()).toContain('加载失败')
+    expect(empty.text()).not.toMatch(/undefined|NaN|null|空空如也/)
+    post.mockReset()
+    post.mockImplementation(answer())
+    await empty.find('[data-test="box-retry"]').trigger('click')
+    await flushPromises()
+    expect(empty.findAll('[data-test="box-tier"]')).toHaveLength(2)
+    expect(empty.find('[data-test="box-failed"]').exists()).toBe(false)
+  })
+
+  it('shows its skeleton during the first load only, and "nothing here" for a box without tiers', async () => {
+    let release: (v: unknown) => void = () => {}
+    post.mockImplementationOnce(() => new Promise((r) => (release = r))).mockImplementation(answer())
+    const w = await openScreen({ id: '1' })
+    expect(w.find('[data-test="box-skeleton-tiers"]').exists()).toBe(true)
+    expect(w.find('.zk-empty').exists()).toBe(false)
+    release({ code: 1, msg: '', data: TIERS })
+    await flushPromises()
+    expect(w.find('[data-test="box-skeleton-tiers"]').exists()).toBe(false)
+    expect(w.findAll('[data-test="box-tier"]')).toHaveLength(2)
+    w.unmount()
+
+    post.mockReset()
+    post.mockImplementation((path: string) => (path === '/api/common/get_blind_box_odds' ? Promise.resolve({ code: 1, msg: '', data: [] }) : answer()(path)))
+    const none = await openScreen({ id: '1' })
+    expect(none.text()).toContain('空空如也')
+    expect(none.find('[data-test="box-retry"]').exists()).toBe(false)
   })
 
   it('lets the later refresh win over a slower earlier load', async () => {

@@ -35,6 +35,8 @@ export function useBoxDetail() {
   const loaded = ref(false)
   /** The latest load has ended, whether or not it brought anything. */
   const attempted = ref(false)
+  /** The latest load brought nothing usable (refused, offline, unreadable). */
+  const failed = ref(false)
 
   const activityMode = computed(() => boxSource.value !== '')
   const plans = computed(() => (passionMode.value ? plansPassion.value : plansRegular.value))
@@ -59,7 +61,10 @@ export function useBoxDetail() {
       return
     }
     const mine = ++loadTicket
-    beginIndicator()
+    // The first load shows the screen's skeleton; refreshes keep the content under an indicator.
+    const indicated = loaded.value
+    if (indicated) beginIndicator()
+    let ok = false
     // Load failures leave what is shown and say nothing (refusals included).
     const quiet = { refusal: 'silent', offline: 'silent' } as const
     try {
@@ -79,11 +84,15 @@ export function useBoxDetail() {
       plansPassion.value = answer.info.plansPassion
       plansRegular.value = answer.info.plansRegular
       loaded.value = true
+      ok = true
     } catch (err) {
       debugLog(SOURCE, '盒子详情加载失败', err)
     } finally {
-      if (mine === loadTicket) attempted.value = true
-      endIndicator()
+      if (mine === loadTicket) {
+        attempted.value = true
+        failed.value = !ok
+      }
+      if (indicated) endIndicator()
     }
   }
 
@@ -136,6 +145,7 @@ export function useBoxDetail() {
     order,
     loaded,
     attempted,
+    failed,
     activityMode,
     tips,
     start,

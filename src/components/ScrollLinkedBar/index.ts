@@ -1,0 +1,1 @@
+export { default as ScrollLinkedBar } from './ScrollLinkedBar.vue'
