@@ -10,3 +10,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:call-areas' {
+  /** API path -> loader of the contract area that describes it. */
+  const areas: Readonly<Record<string, () => Promise<Record<string, unknown>>>>
+  export default areas
+}

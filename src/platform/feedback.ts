@@ -1,7 +1,6 @@
 /** Toasts, modal dialogs, loading indicators and action sheets: thin awaitable wrappers over the view kit. */
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import './feedback.css'
 
 /**
@@ -53,6 +52,7 @@ export interface ModalAnswer {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalAnswer> {
+  const { showDialog } = await import('./dialog')
   try {
     await showDialog({
       title: options.title,

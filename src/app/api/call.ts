@@ -2,7 +2,8 @@
  * The one way screens call the server. `call` never throws: it answers with a closed union
  * and holds the toast policy, so a screen only decides what each outcome means for it.
  */
-import { calls, type CallData, type CallPath, type CallRequest, type CallTop } from '@contract/calls/index'
+import type { CallData, CallPath, CallRequest, CallTop } from '@contract/calls/index'
+import areas from 'virtual:call-areas'
 import type { CallEntry } from '@contract/define'
 import { decode } from '@contract/decode'
 import { debugLog, toast } from '@/platform'
@@ -10,6 +11,34 @@ import { apiClient } from './index'
 import { codeNumber } from './codes'
 
 export const NETWORK_ERROR = '网络异常，请稍后重试'
+
+type Entry = CallEntry & { top?: CallEntry['res'] }
+
+const known = new Map<string, Entry>()
+
+async function loadArea(load: () => Promise<Record<string, unknown>>): Promise<void> {
+  const mod = await load()
+  for (const table of Object.values(mod)) {
+    if (!table || typeof table !== 'object') continue
+    for (const [path, entry] of Object.entries(table as Record<string, Entry>)) known.set(path, entry)
+  }
+}
+
+/** A call's contract entry, from its area's table (loaded with the first call of the area). */
+export async function entryOf(path: string): Promise<Entry | undefined> {
+  const hit = known.get(path)
+  if (hit) return hit
+  const load = areas[path]
+  if (!load) return undefined
+  await loadArea(load)
+  return known.get(path)
+}
+
+/** Loads the areas of these calls ahead (every area when none are named). */
+export async function preloadAreas(paths: readonly string[] = Object.keys(areas)): Promise<void> {
+  const loaders = new Set(paths.map((p) => areas[p]).filter((l) => l !== undefined))
+  await Promise.all([...loaders].map(loadArea))
+}
 
 export type CallResult<T, Top = Record<string, never>> =
   /** Code 1, or 8 for an order settled from the user's own currencies; `top` holds the fields beside `data` some calls send. */
@@ -40,7 +69,19 @@ function withQuery(path: string, query: CallOptions['query']): string {
 }
 
 export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, options: CallOptions = {}): Promise<CallResult<CallData<P>, CallTop<P>>> {
-  const entry: CallEntry & { top?: CallEntry['res'] } = calls[path]
+  let entry = known.get(path)
+  try {
+    entry ??= await entryOf(path)
+  } catch (err) {
+    // The area's code could not be fetched: as good as no answer.
+    debugLog('app/api/call', `${path} 接口表未能加载`, err)
+    if (options.offline !== 'silent') toast(NETWORK_ERROR)
+    return { kind: 'failed', reason: 'transport', code: null, msg: NETWORK_ERROR }
+  }
+  if (!entry) {
+    debugLog('app/api/call', `${path} 不在接口表中`)
+    return { kind: 'failed', reason: 'server', code: null, msg: '' }
+  }
   let envelope
   try {
     envelope = await apiClient.request({

@@ -1,6 +1,6 @@
 import { flushPromises as flushAll, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 
 const post = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
@@ -40,7 +40,7 @@ describe('openRule', () => {
     const w = mount(OpenRule, { props: { name: 'wxs_agreement' }, attachTo: document.body })
     expect(w.find('[data-test="open-rule"]').exists()).toBe(false)
     ;(w.vm as unknown as { open(): void }).open()
-    await nextTick()
+    await flushPromises()
     expect(w.emitted('update:modelValue')).toEqual([[true]])
     expect(w.get('[data-test="open-rule-title"]').text()).toBe('规则')
     expect(w.text()).toContain('加载中...')
@@ -53,7 +53,7 @@ describe('openRule', () => {
     expect(w.find('[data-test="open-rule"]').exists()).toBe(false)
     expect(w.emitted('update:modelValue')).toEqual([[true], [false]])
     ;(w.vm as unknown as { open(): void }).open()
-    await nextTick()
+    await flushPromises()
     expect(post).toHaveBeenCalledTimes(2)
     expect(post).toHaveBeenLastCalledWith('/api/common/get_agreement', { name: 'wxs_agreement' })
   })
