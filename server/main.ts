@@ -6,6 +6,7 @@ import { createApp } from './app'
 import { BUILD_HINT, registerDist } from './dist'
 import { DEMO_MOBILE } from './seed'
 import { createState, loadSnapshot, snapshotWriter, Store, type Clock, type SnapshotWriter } from './state'
+import { startWelfareScheduler } from './welfare/scheduler'
 
 export interface ServerOptions {
   port?: number
@@ -48,6 +49,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     writer.schedule()
   }
 
+  // Rooms whose draw time passed while the server was down are drawn now.
+  const scheduler = startWelfareScheduler(store)
   const app = createApp({ store, dev: options.dev ?? true })
   const distDir = options.distDir ?? DEFAULT_DIST
   if (!registerDist(app, distDir)) log(`[server] ${BUILD_HINT}`)
@@ -67,6 +70,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     store,
     close: () =>
       new Promise<void>((done) => {
+        scheduler.stop()
         writer?.flush()
         server.close(() => done())
         // Keep-alive sockets would otherwise hold close() open.

@@ -11,6 +11,7 @@ import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
 import { pairMatchCalls } from './pair-match'
 import { arenaCalls } from './arena'
+import { welfareCalls } from './welfare'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -25,6 +26,7 @@ export const calls = {
   ...payStatusCalls,
   ...pairMatchCalls,
   ...arenaCalls,
+  ...welfareCalls,
 }
 
 export type Calls = typeof calls

@@ -1,8 +1,9 @@
 import * as v from 'valibot'
 import type { App } from '../context'
 import { ok, parseBody, refuse } from '../http'
-import { int, mobile } from '../validation'
 import { registerDev as registerPairMatchDev } from './pair-match'
+import { id, int, mobile } from '../validation'
+import { drawRoom, findRoom } from '../welfare/rooms'
 
 const Prizes = v.object({ uid: v.optional(int(), 10001), count: v.pipe(int(), v.minValue(1), v.maxValue(5000)) })
 const Reset = v.object({ seed: v.optional(int()) })
@@ -72,5 +73,17 @@ export function register(app: App): void {
       })
     }
     return ok(c, { uid: body.uid, count: body.count })
+  })
+
+  /** Brings a welfare room's draw time to now and draws it at once. */
+  app.post('/__dev/welfare/draw_now', async (c) => {
+    const body = await parseBody(c, v.object({ room_id: id() }))
+    const { store } = c.var.ctx
+    const room = findRoom(store, body.room_id)
+    if (!room) return refuse(c, '房间不存在')
+    if (room.status !== 'open') return refuse(c, '房间已开奖')
+    room.lottery_at = Math.min(room.lottery_at, store.now())
+    drawRoom(store, room)
+    return ok(c, { room_id: room.id, winners: room.winners })
   })
 }

@@ -13,6 +13,7 @@ import * as pay from './pay'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
+import * as welfare from './welfare'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -29,5 +30,6 @@ export const routeModules: RouteModule[] = [
   deliver,
   pairMatch,
   arena,
+  welfare,
   staticFiles,
 ]

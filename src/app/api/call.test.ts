@@ -43,6 +43,18 @@ describe('call', () => {
     expect(feedback.toast.mock.calls.map(([m]) => m)).toEqual(toasts)
   })
 
+  it.each([
+    ['200 counts as success when the call says so, with no failure toast first', { code: 200, msg: '加入成功' }, { alsoOk: [200] }, { kind: 'ok', code: 1, msg: '加入成功' }, []],
+    ['200 stays a failure for other calls', { code: 200, msg: '加入成功' }, {}, { kind: 'failed', reason: 'server', code: 200 }, ['加入成功']],
+    ['a refusal is still a refusal', refused('房间密码错误'), { alsoOk: [200] }, { kind: 'refused', msg: '房间密码错误' }, ['房间密码错误']],
+    ['other failure codes are still toasted', { code: 500, msg: 'x' }, { alsoOk: [200] }, { kind: 'failed', code: 500 }, ['服务器错误(500)']],
+  ])('alsoOk: %s', async (_name, answer, options, expected, toasts) => {
+    api.on({ '/api/welfare_room/join': () => answer })
+    const res = await call('/api/welfare_room/join', { room_id: 3 }, options)
+    expect(res).toMatchObject(expected)
+    expect(feedback.toast.mock.calls.map(([m]) => m)).toEqual(toasts)
+  })
+
   it('never throws, even when the transport throws synchronously', async () => {
     api.on({ '/api/member/my_address': () => { throw new Error('boom') } })
     await expect(call('/api/member/my_address', {})).resolves.toMatchObject({ kind: 'failed', reason: 'transport' })

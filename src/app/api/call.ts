@@ -60,6 +60,11 @@ export interface CallOptions {
   query?: Record<string, string | number>
   /** Overrides the 60 s time-out. */
   timeoutMs?: number
+  /**
+   * Codes that also mean success (a few room calls answer 200): answered as ok with code 1,
+   * and the ApiClient shows no failure toast for them first.
+   */
+  alsoOk?: readonly number[]
 }
 
 function withQuery(path: string, query: CallOptions['query']): string {
@@ -89,6 +94,7 @@ export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, o
       method: entry.method,
       data: (body ?? {}) as Record<string, unknown>,
       ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
+      ...(options.alsoOk ? { passCodes: options.alsoOk } : {}),
     })
   } catch (err) {
     debugLog('app/api/call', `${path} 无应答`, err)
@@ -99,6 +105,10 @@ export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, o
   if (code === 1 || code === 8) {
     const top = (entry.top ? decode(entry.top, envelope) : {}) as CallTop<P>
     return { kind: 'ok', code, data: decode(entry.res, envelope.data) as CallData<P>, msg: envelope.msg, top }
+  }
+  if (code !== null && options.alsoOk?.includes(code)) {
+    const top = (entry.top ? decode(entry.top, envelope) : {}) as CallTop<P>
+    return { kind: 'ok', code: 1, data: decode(entry.res, envelope.data) as CallData<P>, msg: envelope.msg, top }
   }
   if (code === 0) {
     if (options.refusal !== 'silent' && envelope.msg) toast(envelope.msg)

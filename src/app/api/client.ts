@@ -10,6 +10,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** Overrides the client's time-out for this request. */
   timeoutMs?: number
+  /** Further codes the caller handles itself, like 1, 8 and 0: no failure toast. */
+  passCodes?: readonly number[]
 }
 
 export interface ClientConfig {
@@ -84,7 +86,7 @@ export class ApiClient {
     let body: unknown = res.body
     for (const fn of this.responseInterceptors) body = await fn(body)
     const envelope = toEnvelope<T>(body)
-    if (isPassThrough(envelope.code)) return envelope
+    if (isPassThrough(envelope.code) || options.passCodes?.includes(codeNumber(envelope.code) ?? NaN)) return envelope
     this.handleFailure(envelope)
     return envelope
   }

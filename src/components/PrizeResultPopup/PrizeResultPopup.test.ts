@@ -6,7 +6,7 @@ const toast = vi.hoisted(() => vi.fn())
 const switchTab = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, switchTab }))
 
-import { setStorage, setStorageBackend } from '@/platform'
+import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import PrizeResultPopup from './PrizeResultPopup.vue'
@@ -138,27 +138,45 @@ describe('with the animation switched off', () => {
     expect(wrapper!.find('.zk-prize__grid').classes()).toContain('is-single')
   })
 
-  it('makes no second request after a failure', async () => {
+  it('retries once after a failure, then offers another try and the chest', async () => {
     setStorage(REWARD_ANIMATION_KEY, false)
     post.mockRejectedValue(new Error('offline'))
     open()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
     expect(toast).toHaveBeenCalledWith('获取开奖结果失败')
-    expect(post).toHaveBeenCalledTimes(1)
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(wrapper!.find('[data-test="prize-waiting"]').exists()).toBe(false)
+    expect(wrapper!.find('[data-test="prize-failed"]').text()).toContain('宝箱')
+
+    post.mockResolvedValue(ok([prize(1)]))
+    await wrapper!.get('[data-test="prize-retry"]').trigger('click')
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(3)
+    expect(cards()).toHaveLength(1)
+  })
+
+  it('leads to the chest tab, where the paid order waits', async () => {
+    setStorage(REWARD_ANIMATION_KEY, false)
+    post.mockRejectedValue(new Error('offline'))
+    open()
+    await flushPromises()
+    await wrapper!.get('[data-test="prize-go-chest"]').trigger('click')
+    expect(switchTab).toHaveBeenCalledWith('/pages/WareHouse/index')
+    expect(getStorage('warehouse_open_tab')).toBe(1)
   })
 
   it.each([
     ['its message', { code: 1, msg: '暂无开奖结果', data: [] }, '暂无开奖结果'],
     ['the fallback when it has no message', { code: 1, msg: '', data: null }, '获取开奖结果失败'],
-  ])('a success answer without prizes toasts %s', async (_n, answer, want) => {
+  ])('a success answer without prizes toasts %s, asks once more and then says so', async (_n, answer, want) => {
     setStorage(REWARD_ANIMATION_KEY, false)
     post.mockResolvedValue(answer)
     open()
     await flushPromises()
-    expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith(want)
-    expect(wrapper!.find('[data-test="prize-waiting"]').exists()).toBe(true)
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(wrapper!.find('[data-test="prize-failed"]').exists()).toBe(true)
   })
 
   it('lays seven prizes out as small cards', async () => {

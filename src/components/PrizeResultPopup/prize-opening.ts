@@ -5,6 +5,8 @@ import { readPrizes, type PrizeCard } from './prize-fields'
 /** Where "前往背包" leads. */
 export const WAREHOUSE_TAB = '/pages/WareHouse/index'
 export const OPEN_FAILED = '获取开奖结果失败'
+/** Said on the result stage when the opening could not be fetched; the order stays paid and in the chest. */
+export const OPEN_FAILED_HINT = '开奖结果获取失败，已购订单可在宝箱中开启'
 export const NO_ORDER = '订单号不存在'
 
 /** Delays of the stage changes, ms. */
@@ -33,6 +35,8 @@ export interface OpeningState {
   seeThrough: boolean
   videoEnded: boolean
   titlePictureFailed: boolean
+  /** The opening brought no prizes, also after its retry: offer another try and the chest. */
+  failed: boolean
 }
 
 export interface OpeningDeps {
@@ -61,6 +65,7 @@ export function createPrizeOpening(deps: OpeningDeps) {
     seeThrough: false,
     videoEnded: false,
     titlePictureFailed: false,
+    failed: false,
   })
   let session = 0
   let orderNo = ''
@@ -92,6 +97,7 @@ export function createPrizeOpening(deps: OpeningDeps) {
     state.seeThrough = false
     state.videoEnded = false
     state.titlePictureFailed = false
+    state.failed = false
   }
 
   /** Sends the open request; true when it brought prizes. Stale answers are dropped. */
@@ -110,11 +116,31 @@ export function createPrizeOpening(deps: OpeningDeps) {
     return false
   }
 
-  /** One more request, once per showing, after the video and a failed first answer. */
+  /**
+   * One more request, once per showing, after a failed first answer: at once without the
+   * video, after it with the video. When that one fails too, the stage says so.
+   */
   function maybeRetry(): void {
-    if (!animated || retried || !firstFailed || !state.videoEnded || state.prizes.length > 0 || !orderNo) return
+    if (retried || !firstFailed || state.prizes.length > 0 || !orderNo) return
+    if (animated && !state.videoEnded) return
     retried = true
-    void request()
+    const mine = session
+    void request().then((gotPrizes) => {
+      if (mine === session && !gotPrizes) state.failed = true
+    })
+  }
+
+  /** "重新获取": asks again for the prizes of the same paid order. */
+  function retry(): void {
+    if (!orderNo || state.loading || state.prizes.length > 0) return
+    state.failed = false
+    state.loading = true
+    const mine = session
+    void request().then((gotPrizes) => {
+      if (mine !== session) return
+      state.loading = false
+      state.failed = !gotPrizes
+    })
   }
 
   function show(order: unknown): void {
@@ -203,7 +229,7 @@ export function createPrizeOpening(deps: OpeningDeps) {
     })
   }
 
-  return { state, show, hide, videoEnded, videoError, close, dispose: clearTimers }
+  return { state, show, hide, videoEnded, videoError, close, retry, dispose: clearTimers }
 }
 
 export type PrizeOpening = ReturnType<typeof createPrizeOpening>

@@ -171,6 +171,14 @@ describe('warehouse tab', () => {
     expect($$('[data-test="wh-item"]')).toHaveLength(3)
   })
 
+  it('opens on the tab another screen asked for, once', async () => {
+    setStorage('warehouse_open_tab', 1)
+    await show()
+    expect($('[data-test="wh-tab-1"]').classes()).toContain('is-active')
+    expect(callsTo('/api/order/get_blind_box_order')).toHaveLength(1)
+    expect(getStorage('warehouse_open_tab')).toBeUndefined()
+  })
+
   it('returning to the tab starts it over when the list changed meanwhile', async () => {
     await show()
     await $$('[data-test="goods-item"]')[0].trigger('click')

@@ -9,6 +9,7 @@ import { usePagedList, type PageAnswer } from '@/hooks/usePagedList'
 import { useUserStore } from '@/stores/modules/user'
 import { amountOr } from '@/utils/amount'
 import { TIHUO_DATA_KEY, toHandoffItem } from '@/utils/handoff'
+import { takeWarehouseTab } from '@/utils/warehouse-tab'
 import { effectiveRows, flipSelectAll, isAllSelected, rowId, toggle } from './selection'
 
 const SOURCE = 'pages/WareHouse/index'
@@ -192,6 +193,8 @@ export function useWarehouse() {
     const wasGuest = guest.value
     guest.value = !isLoggedIn()
     if (!guest.value) void refreshCanShip()
+    const asked = takeWarehouseTab()
+    if (asked !== undefined) return selectTab(asked)
     if (!firstPage || guest.value || wasGuest || failed.value) return selectTab(WarehouseTab.Cabinet)
     const shownTab = tab.value
     const known = firstPage

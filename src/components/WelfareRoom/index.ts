@@ -1,0 +1,5 @@
+export { default as RoomBadge } from './RoomBadge.vue'
+export { default as RoomHeat } from './RoomHeat.vue'
+export { default as AvatarStack } from './AvatarStack.vue'
+export { default as GiftGrid } from './GiftGrid.vue'
+export { loadRoom, roomIdOf, ROOM_DETAIL_ROUTE, ROOM_GIFTS_ROUTE, ROOM_CREATE_ROUTE, SELECT_PRODUCT_ROUTE, WELFARE_TAB_ROUTE } from './room-detail'
