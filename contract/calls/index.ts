@@ -1,5 +1,6 @@
 import type * as v from 'valibot'
 import type { CallEntry } from '../define'
+import { accountCalls } from './account'
 import { sessionCalls } from './session'
 import { agreementCalls } from './agreement'
 import { homeCalls } from './home'
@@ -11,6 +12,10 @@ import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
 import { pairMatchCalls } from './pair-match'
 import { arenaCalls } from './arena'
+import { benefitsCalls } from './benefits'
+import { turntableCalls } from './turntable'
+import { ichibanCalls } from './ichiban'
+import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
@@ -26,7 +31,12 @@ export const calls = {
   ...payStatusCalls,
   ...pairMatchCalls,
   ...arenaCalls,
+  ...benefitsCalls,
+  ...turntableCalls,
+  ...ichibanCalls,
+  ...cwsCalls,
   ...welfareCalls,
+  ...accountCalls,
 }
 
 export type Calls = typeof calls

@@ -1,13 +1,12 @@
 import * as v from 'valibot'
 import { post } from '../define'
-import { BoxWinRecordsPageSchema } from '../records/box'
 import { BoardStateSchema, GuaranteeEntrySchema, MoveAnswerSchema } from '../records/pair-match'
-import { id, int, page } from '../schema/fields'
+import { id, int } from '../schema/fields'
 
 /** Board positions are sent 1-based, the smaller first. */
 const position = () => v.pipe(int(), v.minValue(1, '卡牌位置不正确'), v.maxValue(9, '卡牌位置不正确'))
 
-/** The pair-match game: its board, wish, moves and guarantee list; and the win records of a box. */
+/** The pair-match game: its board, wish, moves and guarantee list (its win records are `get_prize_records`). */
 export const pairMatchCalls = {
   '/api/blind_box/get_pair_match_box_goods': post(v.object({ box_id: id() }), BoardStateSchema),
   '/api/blind_box/choose_wish_goods': post(v.object({ goods_id: id(), box_id: id() }), v.object({ wish_card_count: v.number() })),
@@ -20,14 +19,4 @@ export const pairMatchCalls = {
   ),
   '/api/blind_box/open_wish_card': post(v.object({ blind_box_id: id() }), MoveAnswerSchema),
   '/api/blind_box/box_match_guarantee_goods': post(v.object({ blind_box_id: id() }), v.array(GuaranteeEntrySchema)),
-  /** The latest wins of a box; `odds_id` 0 lists every tier. */
-  '/api/prize_record/get_prize_records': post(
-    v.object({
-      blind_box_id: id(),
-      odds_id: v.optional(v.pipe(int(), v.minValue(0)), 0),
-      page: page(),
-      limit: v.optional(v.pipe(int(), v.minValue(1), v.maxValue(50)), 20),
-    }),
-    v.object({ ...BoxWinRecordsPageSchema.entries, page: v.optional(v.number(), 1) }),
-  ),
 }

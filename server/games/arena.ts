@@ -175,7 +175,7 @@ export function settle(store: Store, box: BoxRecord, room: ArenaRoom): void {
     const goods = byId.get(id)
     if (!goods) continue
     const item = putPrize(store, { uid: winSeat.uid, boxId: box.id, orderNo: winSeat.order_no, goods, source: PrizeSource.Arena })
-    room.prize_ids.push(item.id)
+    if (item) room.prize_ids.push(item.id)
   }
   const winOrder = store.state.orders.find((o) => o.order_no === winSeat.order_no)
   if (winOrder) winOrder.prize_ids = [...room.prize_ids]

@@ -164,6 +164,7 @@ function endIfOver(store: Store, game: PairGame): void {
   game.ended_at = store.now()
   if (!goods) return
   const item = putPrize(store, { uid: game.uid, boxId: game.box_id, orderNo: game.order_no, goods, source: PrizeSource.PairMatch })
+  if (!item) return
   game.prize_id = item.id
   game.prize_goods_id = goods.id
   const order = store.state.orders.find((o) => o.order_no === game.order_no)

@@ -3,8 +3,7 @@ import { RoomListStatus } from '../../contract/calls/arena'
 import type { ArenaDetail, PkRoom, PkSide } from '../../contract/records/arena'
 import type { App } from '../context'
 import { ok, refuse } from '../http'
-import { onDrawOrderCheck, type DrawOrderCheck } from '../orders/draw-checks'
-import { onDrawPaid, type DrawPaidListener } from '../orders/draw-orders'
+import { onDrawPaid, registerDrawGuard, type DrawGuard, type DrawPaidListener } from '../orders/draw-orders'
 import { route } from '../route'
 import { centiText } from '../state/money'
 import type { BoxRecord, State } from '../state/types'
@@ -80,11 +79,12 @@ function toRoom(state: State, room: ArenaRoom): PkRoom {
 }
 
 /** The side rule of an arena order, before anything is charged. */
-const checkSide: DrawOrderCheck = (store, { user, box, num, extra }) => {
-  if (!isArenaBox(box)) return null
+const checkSide: DrawGuard = (store, { uid, box_id, num, extra = {} }) => {
+  const box = findBox(store.state, box_id)
+  if (!box || !isArenaBox(box)) return null
   if (Number(extra.is_pk) !== 1) return '请选择紫方或橙方'
   const pkId = Number(extra.pk_id)
-  return sideRefusal(store.state, { uid: user.id, box, num, role: Number(extra.role), pkId: pkId > 0 ? pkId : undefined })
+  return sideRefusal(store.state, { uid, box, num, role: Number(extra.role), pkId: pkId > 0 ? pkId : undefined })
 }
 
 /** An arena draw is drawn when its room settles, never opened on its own. */
@@ -97,7 +97,7 @@ const seatSide: DrawPaidListener = (store, order) => {
 
 export function register(app: App): void {
   // Module-level rules, so apps built side by side (tests) register each once.
-  onDrawOrderCheck(checkSide)
+  registerDrawGuard(checkSide)
   onDrawPaid(seatSide)
 
   route(app, '/api/common/get_pxbox_detail', (c, body) => {

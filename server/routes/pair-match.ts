@@ -3,11 +3,9 @@ import * as v from 'valibot'
 import type { App } from '../context'
 import { ok, parseBody, refuse, requireUser } from '../http'
 import { int } from '../validation'
-import { onDrawOrderCheck, type DrawOrderCheck } from '../orders/draw-checks'
-import { onDrawPaid, type DrawPaidListener } from '../orders/draw-orders'
+import { onDrawPaid, registerDrawGuard, type DrawGuard, type DrawPaidListener } from '../orders/draw-orders'
 import { route } from '../route'
 import type { BoxRecord, State } from '../state/types'
-import { boxWinRecords, oddsTabs } from '../views/box-wins'
 import {
   BOARD_SIZE,
   boardCards,
@@ -40,10 +38,11 @@ function moveAnswer(state: State, game: PairGame): MoveAnswer {
 }
 
 /** One game at a time per box, and only on a box that can be played. */
-const checkGame: DrawOrderCheck = (store, { user, box, num }) => {
-  if (!isPairMatchBox(box)) return null
+const checkGame: DrawGuard = (store, { uid, box_id, num }) => {
+  const box = findBox(store.state, box_id)
+  if (!box || !isPairMatchBox(box)) return null
   if (num !== 1) return '每次只能购买一局'
-  return startRefusal(store.state, user.id, box)
+  return startRefusal(store.state, uid, box)
 }
 
 /** A paid game is played, not opened: its order is used up by the game it starts. */
@@ -56,7 +55,7 @@ const startPaidGame: DrawPaidListener = (store, order) => {
 
 export function register(app: App): void {
   // Module-level rules, so apps built side by side (tests) register each once.
-  onDrawOrderCheck(checkGame)
+  registerDrawGuard(checkGame)
   onDrawPaid(startPaidGame)
 
   route(app, '/api/blind_box/get_pair_match_box_goods', (c, { box_id }) => {
@@ -104,17 +103,6 @@ export function register(app: App): void {
     const box = findBox(state, blind_box_id)
     if (!box || !isPairMatchBox(box)) return refuse(c, UNKNOWN_BOX)
     return ok(c, toGuaranteeEntries(state, box.id))
-  })
-
-  route(app, '/api/prize_record/get_prize_records', (c, body) => {
-    const { state } = c.var.ctx.store
-    const box = findBox(state, body.blind_box_id)
-    if (!box) return refuse(c, UNKNOWN_BOX)
-    const tabs = oddsTabs(state, box)
-    if (!tabs.some((t) => t.id === body.odds_id)) return refuse(c, '赏品等级不存在')
-    const rows = boxWinRecords(state, box, body.odds_id)
-    const start = (body.page - 1) * body.limit
-    return ok(c, { list: rows.slice(start, start + body.limit), odds_tabs: tabs, total: rows.length, page: body.page })
   })
 }
 

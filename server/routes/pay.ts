@@ -4,8 +4,7 @@ import { MAX_DRAWS, type PayOrderAnswer } from '../../contract/calls/pay'
 import type { App } from '../context'
 import { ok, refuse, requireUser, settled, type Answered } from '../http'
 import { ActivitySource, findOffer, offerAvailable, type Offer } from '../orders/activity-offers'
-import { createDrawOrder, markDrawPaid } from '../orders/draw-orders'
-import { checkDrawOrder } from '../orders/draw-checks'
+import { createDrawOrder, drawOrderRefusal, markDrawPaid } from '../orders/draw-orders'
 import { offerRemark, priceAfter, quoteDraws, usableCoupon, usableCoupons } from '../orders/draw-quote'
 import { createExternalPayment, placeOnce, registerSettler } from '../pay'
 import { route } from '../route'
@@ -84,6 +83,8 @@ function place(store: Store, p: Purchase): Placed {
     coupon_id: p.couponId,
     extra: p.extra,
   }
+  const guarded = drawOrderRefusal(store, { ...base, status: 0 })
+  if (guarded) return refused(guarded)
   if (p.mode === 'balance' || p.mode === 'integral' || p.net === 0) {
     const units = p.net * UNITS_PER_YUAN
     const currency = p.mode === 'integral' ? 'integral' : 'balance'
@@ -174,9 +175,6 @@ export function register(app: App): void {
         if ('refused' in quote) return refused(quote.refused)
         // The user pays what the sheet showed, or nothing: a changed price is asked again.
         if (quote.net !== body.price) return refused('订单金额有变动，请重新下单')
-        const extra = extraFields(body)
-        const stop = checkDrawOrder(store, { user, box, num: body.num, extra })
-        if (stop) return refused(stop)
         return place(store, {
           user,
           box,
@@ -185,7 +183,7 @@ export function register(app: App): void {
           net: quote.net,
           couponId: quote.couponId,
           sourceText: '盒子购买',
-          extra,
+          extra: extraFields(body),
         })
       },
       request,
