@@ -17,6 +17,9 @@ import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
+import { mallCalls } from './mall'
+import { pointsMallCalls } from './points-mall'
+import { walletCalls } from './wallet'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -37,6 +40,9 @@ export const calls = {
   ...cwsCalls,
   ...welfareCalls,
   ...accountCalls,
+  ...mallCalls,
+  ...pointsMallCalls,
+  ...walletCalls,
 }
 
 export type Calls = typeof calls

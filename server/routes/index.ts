@@ -12,13 +12,16 @@ import * as deliver from './deliver'
 import * as home from './home'
 import * as ichiban from './ichiban'
 import * as login from './login'
+import * as mall from './mall'
 import * as member from './member'
 import * as pairMatch from './pair-match'
 import * as pay from './pay'
+import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
 import * as welfare from './welfare'
+import * as wallet from './wallet'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -41,5 +44,8 @@ export const routeModules: RouteModule[] = [
   turntable,
   welfare,
   account,
+  mall,
+  pointsMall,
+  wallet,
   staticFiles,
 ]
