@@ -10,6 +10,7 @@ import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
 import { welfareCalls } from './welfare'
+import { profileCalls } from './profile'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -23,6 +24,7 @@ export const calls = {
   ...payCalls,
   ...payStatusCalls,
   ...welfareCalls,
+  ...profileCalls,
 }
 
 export type Calls = typeof calls

@@ -8,6 +8,7 @@ import * as home from './home'
 import * as login from './login'
 import * as member from './member'
 import * as pay from './pay'
+import * as profile from './profile'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
@@ -27,5 +28,6 @@ export const routeModules: RouteModule[] = [
   warehouse,
   deliver,
   welfare,
+  profile,
   staticFiles,
 ]
