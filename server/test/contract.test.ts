@@ -195,3 +195,56 @@ describe('the contract', () => {
     if (entry.top) expect(issues(entry.top, answer)).toEqual([])
   })
 })
+
+/**
+ * Calls that take something the user owns (an address, a held item, an order, a payment).
+ * Another user's token with the first user's ids is refused with a clear message and moves
+ * nothing.
+ */
+const OWNED: CallPath[] = [
+  '/api/member/get_address',
+  '/api/member/edit_address',
+  '/api/member/delete_address',
+  '/api/blind_box/open',
+  '/api/pay/ipossa_alipay_query',
+  '/api/pay/heepay_query',
+  '/api/prize_record/move_to_safe_box',
+  '/api/order/get_apply_deliver_price',
+  '/api/order/apply_deliver',
+  '/api/order/get_goods_order_info',
+  '/api/order/confirm_deliver',
+  '/api/welfare_room/create',
+]
+
+describe('ownership', () => {
+  it.each(OWNED)("%s refuses another user's ids and changes nothing", async (path) => {
+    const base = testApp(1)
+    const owner: World = { ...base, token: await base.login() }
+    const other = await base.login('13900000009')
+    const body = await (samples[path] as Sample<CallPath>)(owner)
+    const before = JSON.stringify(base.store.state)
+    const answer = await send({ ...owner, token: other }, path, body)
+    expect([1, 8], `${path} answered ${String(answer.code)}`).not.toContain(answer.code)
+    expect(answer.msg.trim(), path).not.toBe('')
+    expect(JSON.stringify(base.store.state), path).toBe(before)
+  })
+})
+
+describe('every call of the contract survives bad input', () => {
+  const junk: unknown[] = [[], null, 42, 'text', { page: -1, id: 'x', ids: '1,,2', order_no: {}, price: 'NaN' }, { ['a'.repeat(300)]: 'b'.repeat(5000) }]
+  it.each(Object.keys(calls) as CallPath[])('%s answers an envelope below 500 for malformed requests', async (path) => {
+    const base = testApp(2)
+    const w: World = { ...base, token: await base.login() }
+    for (const body of junk) {
+      const method = calls[path].method
+      const init: RequestInit = { method, headers: { Authorization: w.token, 'Content-Type': 'application/json' } }
+      let url: string = path
+      if (method === 'GET') url += '?' + new URLSearchParams(typeof body === 'object' && body && !Array.isArray(body) ? Object.entries(body).map(([k, x]) => [k, JSON.stringify(x)]) : [['q', String(body)]]).toString()
+      else init.body = JSON.stringify(body)
+      const res = await w.app.request(url, init)
+      expect(res.status, `${path} ${JSON.stringify(body).slice(0, 40)}`).toBeLessThan(500)
+      const envelope = (await res.json()) as { code: unknown; msg: unknown }
+      expect(typeof envelope.msg, path).toBe('string')
+    }
+  })
+})
