@@ -55,9 +55,11 @@ async function upload(c: C) {
   } catch {
     return uploadAnswer(c, 0, '请选择图片')
   }
-  if (!(file instanceof File)) return uploadAnswer(c, 0, '请选择图片')
-  if (file.size > AVATAR_MAX_BYTES) return uploadAnswer(c, 0, '图片不能超过2MB')
-  const bytes = new Uint8Array(await file.arrayBuffer())
+  // The body parser's File may come from another realm than this module's global.
+  if (typeof file !== 'object' || file === null || !('arrayBuffer' in file) || !('size' in file)) return uploadAnswer(c, 0, '请选择图片')
+  const picture = file as Blob
+  if (picture.size > AVATAR_MAX_BYTES) return uploadAnswer(c, 0, '图片不能超过2MB')
+  const bytes = new Uint8Array(await picture.arrayBuffer())
   const kind = pictureKind(bytes)
   if (!kind) return uploadAnswer(c, 0, '只能上传图片')
   const { store } = c.var.ctx

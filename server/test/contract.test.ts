@@ -214,6 +214,7 @@ const OWNED: CallPath[] = [
   '/api/order/get_goods_order_info',
   '/api/order/confirm_deliver',
   '/api/welfare_room/create',
+  '/api/identity/realname_query',
 ]
 
 describe('ownership', () => {
