@@ -5,7 +5,7 @@ import { testApp } from './harness'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 
-async function upload(app: ReturnType<typeof testApp>['app'], token: string, bytes: Uint8Array, type: string) {
+async function upload(app: ReturnType<typeof testApp>['app'], token: string, bytes: Uint8Array<ArrayBuffer>, type: string) {
   const form = new FormData()
   form.append('uid', '1')
   form.append('file', new File([bytes], 'a.png', { type }))
