@@ -26,10 +26,10 @@ describe('app frame', () => {
   })
 
   it('opens a deep link with its registered title, and back leads home', async () => {
-    await app.open('subpages/user/MyTeam/MyTeam?from=link')
-    await waitForRoute(app.page, 'subpages/user/MyTeam/MyTeam')
-    expect(await app.page.title()).toBe('我的团队')
-    expect(await app.page.locator('.zk-page:visible .zk-navbar__title').textContent()).toBe('我的团队')
+    await app.open('subpages/user/Message/Message?from=link')
+    await waitForRoute(app.page, 'subpages/user/Message/Message')
+    expect(await app.page.title()).toBe('消息通知')
+    expect(await app.page.locator('.zk-page:visible .zk-navbar__title').textContent()).toBe('消息通知')
     await app.page.locator('.zk-page:visible .zk-navbar__back').click()
     await waitForRoute(app.page, 'pages/home/index')
   })

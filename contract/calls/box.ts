@@ -11,7 +11,13 @@ export const boxCalls = {
   '/api/common/get_blind_box_odds': post(boxId, v.array(OddsTierSchema)),
   /** `uid` is the stored user's id, left out when logged out; nothing depends on who asks. */
   '/api/common/get_blind_box_goods': post(
-    v.object({ blind_box_id: id(), uid: v.optional(v.union([int(), v.literal('')])) }),
+    v.object({
+      blind_box_id: id(),
+      uid: v.optional(v.union([int(), v.literal('')])),
+      /** 1 for a free box, asked with its CWS box as `parent_box_id`. */
+      is_child: v.optional(v.pipe(int(), v.picklist([0, 1])), 0),
+      parent_box_id: v.optional(id()),
+    }),
     BlindBoxGoodsAnswerSchema,
   ),
   /** `odds_id` 0 lists every tier. */

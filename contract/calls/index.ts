@@ -1,5 +1,6 @@
 import type * as v from 'valibot'
 import type { CallEntry } from '../define'
+import { accountCalls } from './account'
 import { sessionCalls } from './session'
 import { agreementCalls } from './agreement'
 import { homeCalls } from './home'
@@ -9,6 +10,10 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { benefitsCalls } from './benefits'
+import { turntableCalls } from './turntable'
+import { ichibanCalls } from './ichiban'
+import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 import { profileCalls } from './profile'
 
@@ -23,8 +28,13 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...benefitsCalls,
+  ...turntableCalls,
+  ...ichibanCalls,
+  ...cwsCalls,
   ...welfareCalls,
   ...profileCalls,
+  ...accountCalls,
 }
 
 export type Calls = typeof calls

@@ -80,6 +80,8 @@ export const GoPayRequestSchema = v.objectWithRest(
     purchase_plan_id: optionalId(),
     purchasePlanId: optionalId(),
     order_key: orderKey(),
+    /** The ichiban box of the series the draws are taken from. */
+    yfs_box_id: v.optional(id()),
   },
   extraValue,
 )

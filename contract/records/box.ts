@@ -65,7 +65,9 @@ export const BlindBoxInfoSchema = v.object({
   baodi_zcount: v.optional(v.number()),
   baodi_name: v.optional(v.string()),
   baodi_level_name: v.optional(v.string()),
-  /** Free child box progress (CWS). */
+  /** The free box a CWS box charges; 0 when it has none. */
+  free_box_id: v.optional(v.number()),
+  /** Free child box progress (CWS): openings earned and not used, charges missing, charges per opening. */
   canOpen: v.optional(v.number()),
   cha: v.optional(v.number()),
   buyNums: v.optional(v.number()),

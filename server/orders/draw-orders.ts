@@ -3,6 +3,9 @@ import type { Store } from '../state/store'
 import type { Centi } from '../state/money'
 import type { DrawOrder } from '../state/types'
 
+/** Pay types of draws the shop gave away (tier rewards, the welfare wheel): not purchases. */
+export const GRANTED_PAY_TYPES: ReadonlySet<string> = new Set(['reward', 'welfare'])
+
 export interface NewDrawOrder {
   uid: number
   box_id: number
@@ -24,6 +27,23 @@ const paidListeners: DrawPaidListener[] = []
 /** Lets another area act when a draw order becomes paid (an arena room, a tower level). */
 export function onDrawPaid(listener: DrawPaidListener): void {
   if (!paidListeners.includes(listener)) paidListeners.push(listener)
+}
+
+/** Answers why an order may not be placed (a box mode's own limit, such as stock), or null. */
+export type DrawGuard = (store: Store, input: NewDrawOrder) => string | null
+const guards: DrawGuard[] = []
+
+export function registerDrawGuard(guard: DrawGuard): void {
+  if (!guards.includes(guard)) guards.push(guard)
+}
+
+/** Checked before anything is charged. */
+export function drawOrderRefusal(store: Store, input: NewDrawOrder): string | null {
+  for (const guard of guards) {
+    const refusal = guard(store, input)
+    if (refusal) return refusal
+  }
+  return null
 }
 
 function pad(n: number, width: number): string {

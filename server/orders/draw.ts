@@ -4,6 +4,8 @@ import type { DrawOrder, GoodsRecord, PrizeItem, TierRecord } from '../state/typ
 /** Where a won item came from (`goods_source_type`); 0 is an ordinary paid draw. */
 export const PrizeSource = {
   Draw: 0,
+  /** Opened from a CWS box's free box. */
+  FreeBox: 15,
 } as const
 
 export interface DrawPick {
@@ -34,16 +36,23 @@ export interface DrawOptions {
   boxId: number
   orderNo: string
   source?: number
+  /** False for a gift that is not a draw on the box (it leaves the box's draw count alone). */
+  countsAsDraw?: boolean
 }
 
 /** Draws once and puts the won item into the user's warehouse. */
 export function drawInto(store: Store, options: DrawOptions): PrizeItem | undefined {
   const pick = pickPrize(store, options.boxId)
   if (!pick) return undefined
-  const { state } = store
   if (pick.goods.stock > 0) pick.goods.stock -= 1
+  return addPrize(store, options, pick)
+}
+
+/** Puts a drawn item into the user's warehouse and counts the draw on its box. */
+export function addPrize(store: Store, options: DrawOptions, pick: DrawPick): PrizeItem {
+  const { state } = store
   const box = state.catalogue.boxes.find((b) => b.id === options.boxId)
-  if (box) box.draw_count += 1
+  if (box && options.countsAsDraw !== false) box.draw_count += 1
   const item: PrizeItem = {
     id: store.nextId('prize'),
     uid: options.uid,
@@ -62,6 +71,24 @@ export function drawInto(store: Store, options: DrawOptions): PrizeItem | undefi
 
 export type OpenOutcome = { ok: true; prizes: PrizeItem[] } | { ok: false; msg: string }
 
+/** What a box mode drew for an order when it was paid, or why it cannot be opened. */
+export type PresetDraw = { picks: DrawPick[] } | { refused: string }
+/** A box mode that draws at payment (stock taken inside the paid order) instead of at opening. */
+export type DrawSource = (store: Store, order: DrawOrder) => PresetDraw | undefined
+const drawSources: DrawSource[] = []
+
+export function registerDrawSource(source: DrawSource): void {
+  if (!drawSources.includes(source)) drawSources.push(source)
+}
+
+function presetOf(store: Store, order: DrawOrder): PresetDraw | undefined {
+  for (const source of drawSources) {
+    const preset = source(store, order)
+    if (preset) return preset
+  }
+  return undefined
+}
+
 /**
  * Opens a draw order of `uid`: a paid order draws `num` times once and is marked opened;
  * an opened order answers the prizes drawn then, never drawing again.
@@ -74,8 +101,10 @@ export function openDrawOrder(store: Store, uid: number, orderNo: string): OpenO
   if (order.status === 0) return { ok: false, msg: '订单未支付，无法开盒' }
   if (order.status === 2) return { ok: true, prizes: prizesOf(store, order) }
 
-  const drawn: PrizeItem[] = []
-  for (let i = 0; i < Math.max(1, order.num); i++) {
+  const preset = presetOf(store, order)
+  if (preset && 'refused' in preset) return { ok: false, msg: preset.refused }
+  const drawn: PrizeItem[] = preset ? preset.picks.map((pick) => addPrize(store, { uid, boxId: order.box_id, orderNo }, pick)) : []
+  for (let i = 0; !preset && i < Math.max(1, order.num); i++) {
     const item = drawInto(store, { uid, boxId: order.box_id, orderNo })
     if (item) drawn.push(item)
   }

@@ -1,5 +1,6 @@
 import type { App } from '../context'
-import { ok, refuse } from '../http'
+import { ok, optionalUser, refuse } from '../http'
+import { cwsInfoFields, findFreeBox, freeBoxAnswer } from '../orders/cws'
 import { route } from '../route'
 import type { BoxRecord, State } from '../state/types'
 import { toBoxGoods, toBoxInfo, toOddsTier } from '../views/box'
@@ -19,13 +20,20 @@ export function register(app: App): void {
     return ok(c, state.catalogue.tiers.filter((t) => t.box_id === box.id).map(toOddsTier))
   })
 
-  route(app, '/api/common/get_blind_box_goods', (c, { blind_box_id }) => {
-    const { state } = c.var.ctx.store
+  route(app, '/api/common/get_blind_box_goods', (c, { blind_box_id, parent_box_id }) => {
+    const { store } = c.var.ctx
+    const { state } = store
+    // The charge is the signed-in user's own, whatever uid the body names.
+    const uid = optionalUser(c)?.id
     const box = findBox(state, blind_box_id)
-    if (!box) return refuse(c, UNKNOWN_BOX)
+    if (!box) {
+      const free = findFreeBox(store, blind_box_id)
+      if (!free || (parent_box_id !== undefined && parent_box_id !== free.parent_box_id)) return refuse(c, UNKNOWN_BOX)
+      return ok(c, freeBoxAnswer(store, free, uid))
+    }
     return ok(c, {
       goods_list: state.catalogue.goods.filter((g) => g.box_id === box.id).map((g) => toBoxGoods(g, state.catalogue)),
-      blind_box_info: toBoxInfo(box),
+      blind_box_info: { ...toBoxInfo(box), ...cwsInfoFields(store, box, uid) },
     })
   })
 

@@ -4,6 +4,7 @@ import type { Advert, AppVersionInfo } from '../../contract/records/home'
 import type { App, AppContext } from '../context'
 import { ok, optionalUser, parseBody, refuse, requireUser } from '../http'
 import { route } from '../route'
+import { GRANTED_PAY_TYPES } from '../orders/draw-orders'
 import { BANNER_ART, createHomeState, renderBanner, SHIPPED_VERSION } from '../seed/home'
 import type { State } from '../state/types'
 import { int } from '../validation'
@@ -25,9 +26,9 @@ function toAdvert(a: State['home']['adverts'][number]): Advert {
   return advert
 }
 
-/** Orders the user has paid (opened or not): the count behind the 200-yuan box rule. */
+/** Orders the user has paid (opened or not): the count behind the 200-yuan box rule. Given draws are no purchase. */
 export function paidOrderCount(state: State, uid: number): number {
-  return state.orders.filter((o) => o.uid === uid && o.status !== 0).length
+  return state.orders.filter((o) => o.uid === uid && o.status !== 0 && !GRANTED_PAY_TYPES.has(o.pay_type)).length
 }
 
 let demoPackage: Uint8Array | undefined

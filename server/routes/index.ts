@@ -1,10 +1,15 @@
 import type { RouteModule } from '../context'
+import * as account from './account'
 import * as address from './address'
+import * as benefits from './benefits'
+import * as turntable from './turntable'
 import * as agreement from './agreement'
 import * as box from './box'
 import * as common from './common'
+import * as cws from './cws'
 import * as deliver from './deliver'
 import * as home from './home'
+import * as ichiban from './ichiban'
 import * as login from './login'
 import * as member from './member'
 import * as pay from './pay'
@@ -25,9 +30,14 @@ export const routeModules: RouteModule[] = [
   login,
   sandboxPay,
   pay,
+  ichiban,
+  cws,
   warehouse,
   deliver,
+  benefits,
+  turntable,
   welfare,
   profile,
+  account,
   staticFiles,
 ]

@@ -4,7 +4,7 @@ import { MAX_DRAWS, type PayOrderAnswer } from '../../contract/calls/pay'
 import type { App } from '../context'
 import { ok, refuse, requireUser, settled, type Answered } from '../http'
 import { ActivitySource, findOffer, offerAvailable, type Offer } from '../orders/activity-offers'
-import { createDrawOrder, markDrawPaid } from '../orders/draw-orders'
+import { createDrawOrder, drawOrderRefusal, markDrawPaid } from '../orders/draw-orders'
 import { offerRemark, priceAfter, quoteDraws, usableCoupon, usableCoupons } from '../orders/draw-quote'
 import { createExternalPayment, placeOnce, registerSettler } from '../pay'
 import { route } from '../route'
@@ -83,6 +83,8 @@ function place(store: Store, p: Purchase): Placed {
     coupon_id: p.couponId,
     extra: p.extra,
   }
+  const guarded = drawOrderRefusal(store, { ...base, status: 0 })
+  if (guarded) return refused(guarded)
   if (p.mode === 'balance' || p.mode === 'integral' || p.net === 0) {
     const units = p.net * UNITS_PER_YUAN
     const currency = p.mode === 'integral' ? 'integral' : 'balance'

@@ -7,6 +7,7 @@ import { credit, type Currency } from '../state/ledger'
 import { createHomeState } from './home'
 import { createPaymentsState } from '../pay/types'
 import { seedDemoCoupons } from './coupons'
+import { seedAccount } from './account'
 
 export { DEMO_MOBILE } from './users'
 
@@ -51,5 +52,6 @@ export function createState(seed: number, now: number = Date.now()): State {
     credit(state, user, { currency, amount_centi: amount, memo: '新人赠送', ref: 'seed', now })
   }
   seedDemoCoupons(state, now)
+  seedAccount(state, now)
   return state
 }

@@ -20,6 +20,7 @@ export function newUser(id: number, mobile: string, now: number, inviterUid: num
     balance_centi: 0,
     integral_centi: 0,
     points_centi: 0,
+    commission_centi: 0,
     is_star: 0,
     is_real_name: 0,
     inviter_uid: inviterUid,

@@ -14,6 +14,8 @@ export const CURRENCY_FIELD = {
   integral: 'integral_centi',
   /** Points (积分), money log type 6. */
   points: 'points_centi',
+  /** Invitation commission (佣金), withdrawable. */
+  commission: 'commission_centi',
 } as const satisfies Record<string, keyof UserRecord>
 
 export type Currency = keyof typeof CURRENCY_FIELD
@@ -56,7 +58,8 @@ export interface Change {
 function write(state: State, user: UserRecord, change: Change, sign: 1 | -1): LedgerEntry {
   const field = CURRENCY_FIELD[change.currency]
   const amount = Math.round(change.amount_centi)
-  user[field] += sign * amount
+  // Users from snapshots older than a currency start it at zero.
+  user[field] = (user[field] ?? 0) + sign * amount
   const entry: LedgerEntry = {
     id: nextId(state),
     uid: user.id,
@@ -80,7 +83,7 @@ export function credit(state: State, user: UserRecord, change: Change): LedgerEn
 /** Takes from a balance; `null` (and nothing changed) when it holds too little. */
 export function debit(state: State, user: UserRecord, change: Change): LedgerEntry | null {
   if (!(change.amount_centi >= 0)) throw new RangeError('a debit is not negative')
-  if (user[CURRENCY_FIELD[change.currency]] < Math.round(change.amount_centi)) return null
+  if ((user[CURRENCY_FIELD[change.currency]] ?? 0) < Math.round(change.amount_centi)) return null
   return write(state, user, change, -1)
 }
 

@@ -18,6 +18,8 @@ export interface UserRecord {
   integral_centi: Centi
   /** Points, hundredths. */
   points_centi: Centi
+  /** Invitation commission, hundredths of a yuan. */
+  commission_centi: Centi
   is_star: number
   is_real_name: number
   inviter_uid: number | null

@@ -11,9 +11,12 @@ import { GoodsType } from '../../contract/records/warehouse'
 import type { DrawOrder } from '../state/types'
 import { AdvertPosition, NEWCOMER_COUPON_CAMPAIGN } from '../../contract/records/home'
 import { formatTime } from '../views/time'
+import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
+import { BoxType } from '../../contract/records/box'
+import { freeBoxOf } from '../orders/cws'
 
 type World = ReturnType<typeof testApp> & { token: string }
 
@@ -35,13 +38,13 @@ function heldIds(w: World, n: number, goodsType: number = GoodsType.Physical): s
 }
 
 /** A paid and unopened draw order of the demo user. */
-function paidOrder(w: World): DrawOrder {
+function paidOrder(w: World, boxId = 1): DrawOrder {
   const id = w.store.nextId('order')
   const order: DrawOrder = {
     id,
     order_no: `C${1000 + id}`,
     uid: 10001,
-    box_id: 1,
+    box_id: boxId,
     num: 1,
     price_centi: 990,
     pay_type: 'balance',
@@ -137,6 +140,18 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/common/get_blind_box_by_type': () => ({ type: 0 }),
   '/api/common/get_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN, uid: 10001 }),
   '/api/member/receive_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN }),
+  '/api/member/get_qiandao_set_list': () => ({}),
+  '/api/member/qiandao': () => ({}),
+  '/api/member/get_day_money': () => ({ uid: 10001 }),
+  '/api/common/get_user_tasks': () => ({ uid: 10001 }),
+  '/api/member/get_task_info': (w) => {
+    paidOrder(w).price_centi = 1000
+    return { task_id: 1, type: 5 }
+  },
+  '/api/welfare_pool/list': () => ({ page: 1, limit: 1 }),
+  '/api/welfare_pool/detail': () => ({ id: 1 }),
+  '/api/welfare_pool/join': () => ({ pool_id: 1, num: 1 }),
+  '/api/prize_record/get_prize_records': () => ({ blind_box_id: 1, odds_id: 0, page: 1 }),
   '/api/member/my_address': () => ({}),
   '/api/member/get_address': async (w) => ({ address_id: await newAddressId(w) }),
   '/api/member/add_address': () => addressInput,
@@ -154,6 +169,13 @@ const samples: { [P in CallPath]: Sample<P> } = {
     return { express_company: order.express_company, express_number: order.express_number }
   },
   '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
+  '/api/blind_box/get_yfs_box_detail': (w) => ({ blind_box_id: boxOfType(w, BoxType.Ichiban).id, type: 0 }),
+  '/api/common/openFreeBox': (w) => {
+    const cws = boxOfType(w, BoxType.Cws)
+    // One full charge: three paid purchases of the CWS box.
+    for (let i = 0; i < 3; i++) paidOrder(w, cws.id)
+    return { box_id: freeBoxOf(w.store, cws.id)?.id ?? 0, parent_box_id: cws.id, num: 1 }
+  },
   '/api/welfare_room/list': () => ({ page: 1, limit: 10, selectType: 'all' }),
   '/api/welfare_room/detail': () => ({ room_id: 1 }),
   '/api/welfare_room/join': () => ({ room_id: 1 }),
@@ -166,6 +188,22 @@ const samples: { [P in CallPath]: Sample<P> } = {
     activity_intro: '送出一件',
     goods_list: [{ id: giveItem(w.store, w.store.state.catalogue.goods[0]).id }],
   }),
+  '/api/common/get_sys_bank': () => ({}),
+  '/api/member/withdrawal': () => ({ bank_fullname: '张三', bank_card: '6222020200000000', bank_type: 1, bank_type_name: '支付宝', number: '1.5', my_bank_id: 0, sys_bank_id: 0, remarks: '提现' }),
+  '/api/member/get_user_consumption_level': () => ({}),
+  '/api/member/claim_daily_diamond': () => ({}),
+  '/api/member/get_my_coupon': () => ({}),
+  '/api/member/get_my_team': () => ({ type: 1, page: 1 }),
+  '/api/member/get_notice': () => ({}),
+  '/api/member/cdkey': () => ({ kahao: DEMO_GIFT_CODE }),
+  '/api/red_packet/use_code': () => ({ code: DEMO_RED_PACKET }),
+  '/api/common/get_my_share': () => ({ st: 1, uid: 10001, share_ma: 'ZV7PT', type: 2 }),
+}
+
+function boxOfType(w: World, type: number) {
+  const box = w.store.state.catalogue.boxes.find((b) => b.type === type)
+  if (!box) throw new Error(`no box of type ${type} in the seed`)
+  return box
 }
 
 async function send(w: World, path: CallPath, body: unknown) {

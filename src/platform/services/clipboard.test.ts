@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserClipboard } from './clipboard'
+import { ClipboardReadRefused, createBrowserClipboard } from './clipboard'
 
 function withClipboard(clipboard: unknown) {
   Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true })
@@ -41,5 +41,21 @@ describe('browser clipboard', () => {
     document.execCommand = vi.fn(() => false)
     await expect(createBrowserClipboard().setText('x')).rejects.toThrow()
     expect(document.querySelector('textarea')).toBeNull()
+  })
+
+  it.each([
+    ['a refused read', { readText: vi.fn(async () => Promise.reject(new DOMException('denied', 'NotAllowedError'))) }],
+    ['no async clipboard', undefined],
+    ['a clipboard that cannot read', { writeText: vi.fn() }],
+  ])('tells %s apart from an empty clipboard', async (_name, clipboard) => {
+    withClipboard(clipboard)
+    await expect(createBrowserClipboard().getText()).rejects.toBeInstanceOf(ClipboardReadRefused)
+  })
+
+  it('reads an empty clipboard as empty text', async () => {
+    withClipboard({ readText: vi.fn(async () => '') })
+    await expect(createBrowserClipboard().getText()).resolves.toBe('')
+    withClipboard({ readText: vi.fn(async () => 'GIFT-1') })
+    await expect(createBrowserClipboard().getText()).resolves.toBe('GIFT-1')
   })
 })

@@ -2,8 +2,19 @@
 export interface ClipboardService {
   /** Puts text on the clipboard; rejects when the platform refuses. */
   setText(text: string): Promise<void>
-  /** The clipboard's text; empty when there is none or reading is not allowed. */
+  /**
+   * The clipboard's text, empty when it holds none; rejects with `ClipboardReadRefused` when
+   * reading is not possible here (no permission, no clipboard access), so a screen can tell
+   * the user to paste by hand instead of calling the clipboard empty.
+   */
   getText(): Promise<string>
+}
+
+export class ClipboardReadRefused extends Error {
+  constructor(cause?: unknown) {
+    super('clipboard read refused', { cause })
+    this.name = 'ClipboardReadRefused'
+  }
 }
 
 /** The old way, for pages without the async clipboard (plain http, older web views). */
@@ -39,11 +50,15 @@ export function createBrowserClipboard(): ClipboardService {
       copyWithTextarea(text)
     },
     async getText() {
+      const clip = typeof navigator === 'undefined' ? undefined : navigator.clipboard
+      if (!clip?.readText) throw new ClipboardReadRefused()
+      let text: unknown
       try {
-        return (await navigator.clipboard?.readText?.()) ?? ''
-      } catch {
-        return ''
+        text = await clip.readText()
+      } catch (err) {
+        throw new ClipboardReadRefused(err)
       }
+      return typeof text === 'string' ? text : ''
     },
   }
 }

@@ -1,0 +1,2 @@
+export { default as WinTicker } from './WinTicker.vue'
+export type { TickerRow } from './WinTicker.vue'
