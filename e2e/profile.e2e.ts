@@ -25,6 +25,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 
 /** Logs in through the API and stores the session in the page, as the login screen would. */
 async function signIn(page: Page, mobile: string): Promise<string> {
+  delete app.server.store.state.sms[mobile]
   await app.api('/api/login/send_sms', { mobile, event: 'login' })
   const sms = await app.api<{ data: { code: string } }>(`/__dev/sms?mobile=${mobile}`)
   const login = await app.api<{ data: { token: string } }>('/api/login/mobile_login', { mobile, captcha: sms.data.code })
@@ -152,5 +153,60 @@ describe('profile and settings', () => {
     await page.getByText('该账号已注销').waitFor()
     expect(sessionsOf(uid)).toBe(0)
     expect(await stored(page, 'token')).toBeNull()
+  })
+
+  it('sends a wish and a cooperation request, stored by the server', async () => {
+    const page = app.page
+    const ext = () => app.server.store.state.ext.profile as { purchases: { boxname: string; type: string }[]; cooperation: { mobile: string }[] }
+    await signIn(page, DEMO_MOBILE)
+    await app.open('subpages/user/MessagePurchase/MessagePurchase')
+    await waitForRoute(page, 'subpages/user/MessagePurchase/MessagePurchase')
+    await page.locator('[data-test="wish-type"]').click()
+    await page.getByRole('button', { name: '商城商品' }).click()
+    await page.locator('[data-test="wish-name"] input').fill('张三')
+    await page.locator('[data-test="wish-boxname"] input').fill('海贼王手办')
+    await page.locator('[data-test="wish-submit"]').dblclick()
+    await expect.poll(() => ext().purchases.length).toBe(1)
+    expect(ext().purchases[0]).toMatchObject({ boxname: '海贼王手办', type: '商城商品' })
+
+    await app.open('subpages/user/ApplyCooperation/ApplyCooperation')
+    await waitForRoute(page, 'subpages/user/ApplyCooperation/ApplyCooperation')
+    await page.locator('[data-test="coop-name"] input').fill('李四')
+    await page.locator('[data-test="coop-mobile"] input').fill('12800000000')
+    await page.locator('[data-test="coop-wechat"] input').fill('ls_wx')
+    await page.locator('[data-test="coop-submit"]').click()
+    await page.getByText('请填写正确的手机号').waitFor()
+    expect(ext().cooperation).toHaveLength(0)
+    await page.locator('[data-test="coop-mobile"] input').fill('13900000000')
+    await page.locator('[data-test="coop-submit"]').click()
+    await expect.poll(() => ext().cooperation.length).toBe(1)
+  })
+
+  it('verifies the real name only when the server confirms the face check', async () => {
+    const page = app.page
+    await signIn(page, DEMO_MOBILE)
+    const route = 'subpages/user/Realname/Realname'
+    await app.open(route)
+    await waitForRoute(page, route)
+    await page.locator('[data-test="realname-name"]').pressSequentially('阿依古丽·买买提')
+    await page.locator('[data-test="realname-card"]').fill('11010119900307123x')
+    await expect.poll(() => page.locator('[data-test="realname-card"]').inputValue()).toBe('11010119900307123X')
+    expect(await page.locator('[data-test="realname-name"]').inputValue()).toBe('阿依古丽·买买提')
+
+    await page.locator('[data-test="realname-submit"]').click()
+    const frame = page.frameLocator('[data-test="face-frame"]')
+    await frame.locator('[data-test="sandbox-face-fail"]').click()
+    await page.getByText('人脸核验未通过').first().waitFor()
+    expect(userOf(DEMO_MOBILE)?.is_real_name).toBe(0)
+    expect(await page.locator('[data-test="realname-done"]').count()).toBe(0)
+
+    await page.locator('[data-test="realname-submit"]').click()
+    await frame.locator('[data-test="sandbox-face-pass"]').click()
+    await page.getByText('已认证,即将跳回').first().waitFor()
+    expect(userOf(DEMO_MOBILE)?.is_real_name).toBe(1)
+    // Neither the name nor the card number is kept in the clear.
+    const state = JSON.stringify(app.server.store.state)
+    expect(state).not.toContain('11010119900307123X')
+    expect(state).not.toContain('阿依古丽·买买提')
   })
 })
