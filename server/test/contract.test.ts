@@ -198,6 +198,19 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/cdkey': () => ({ kahao: DEMO_GIFT_CODE }),
   '/api/red_packet/use_code': () => ({ code: DEMO_RED_PACKET }),
   '/api/common/get_my_share': () => ({ st: 1, uid: 10001, share_ma: 'ZV7PT', type: 2 }),
+  '/api/common/get_goods_list': () => ({ page: 1, order: 0, pid: 0, type: '', title: '' }),
+  '/api/common/get_goods_info': () => ({ id: 1 }),
+  '/api/pay/go_goods_pay': async (w) => ({ goods_id: 1, num: 1, paymode: 'integral', desc: '', address_id: await newAddressId(w), client: 2 }),
+  '/api/integral_points_coupon/index': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_goods/get_categories': () => ({}),
+  '/api/integral_points_goods/goods_list': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_coupon/detail': () => ({ id: 1 }),
+  '/api/integral_points_goods/goods_detail': () => ({ id: 1 }),
+  '/api/integral_points_coupon/exchange': () => ({ id: 1 }),
+  '/api/integral_points_goods/exchange_goods': async (w) => ({ id: 1, address_id: await newAddressId(w) }),
+  '/api/integral_points_goods/exchange_log': () => ({ page: 1 }),
+  '/api/member/money_log': () => ({ type: 1, page: 1, change_type: 0 }),
+  '/api/pay/recharge_balance': () => ({ amount: '50', paymode: 'alipay', client: 2 }),
 }
 
 function boxOfType(w: World, type: number) {
