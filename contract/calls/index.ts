@@ -10,6 +10,9 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { newsCalls } from './news'
+import { propCardCalls } from './prop-cards'
+import { newcomerCalls } from './newcomer'
 import { benefitsCalls } from './benefits'
 import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
@@ -31,6 +34,9 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...newsCalls,
+  ...propCardCalls,
+  ...newcomerCalls,
   ...benefitsCalls,
   ...turntableCalls,
   ...ichibanCalls,

@@ -19,6 +19,9 @@ import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
+import * as news from './news'
+import * as propCards from './prop-cards'
+import * as newcomer from './newcomer'
 import * as welfare from './welfare'
 import * as wallet from './wallet'
 
@@ -37,6 +40,9 @@ export const routeModules: RouteModule[] = [
   cws,
   warehouse,
   deliver,
+  news,
+  propCards,
+  newcomer,
   benefits,
   turntable,
   welfare,

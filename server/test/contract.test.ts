@@ -15,6 +15,9 @@ import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
+import { cardsOf } from '../state/prop-cards'
+import { PropCardType } from '../../contract/records/prop-cards'
+import { NEWCOMER_BOX_TYPE } from '../../contract/records/newcomer'
 import { BoxType } from '../../contract/records/box'
 import { freeBoxOf } from '../orders/cws'
 
@@ -168,6 +171,14 @@ const samples: { [P in CallPath]: Sample<P> } = {
     const order = await shippedOrder(w)
     return { express_company: order.express_company, express_number: order.express_number }
   },
+  '/api/common/get_news': () => ({ id: 1 }),
+  '/api/member/get_my_card': () => ({}),
+  '/api/order/redraw_prize': (w) => {
+    const card = cardsOf(w.store.state, 10001).find((c) => c.type === PropCardType.Redraw)
+    if (!card) throw new Error('no seeded redraw card')
+    return { card_id: card.id, id: Number(heldIds(w, 1)) }
+  },
+  '/api/common/get_newPeople_box': () => ({ type: NEWCOMER_BOX_TYPE, uid: 10001 }),
   '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
   '/api/blind_box/get_yfs_box_detail': (w) => ({ blind_box_id: boxOfType(w, BoxType.Ichiban).id, type: 0 }),
   '/api/common/openFreeBox': (w) => {
