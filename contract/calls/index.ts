@@ -20,6 +20,7 @@ import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
+import { profileCalls } from './profile'
 import { mallCalls } from './mall'
 import { pointsMallCalls } from './points-mall'
 import { walletCalls } from './wallet'
@@ -45,6 +46,7 @@ export const calls = {
   ...ichibanCalls,
   ...cwsCalls,
   ...welfareCalls,
+  ...profileCalls,
   ...accountCalls,
   ...mallCalls,
   ...pointsMallCalls,

@@ -16,6 +16,7 @@ import * as mall from './mall'
 import * as member from './member'
 import * as pairMatch from './pair-match'
 import * as pay from './pay'
+import * as profile from './profile'
 import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   benefits,
   turntable,
   welfare,
+  profile,
   account,
   mall,
   pointsMall,
