@@ -13,6 +13,7 @@ import * as ichiban from './ichiban'
 import * as login from './login'
 import * as member from './member'
 import * as pay from './pay'
+import * as ranking from './ranking'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
@@ -37,5 +38,6 @@ export const routeModules: RouteModule[] = [
   turntable,
   welfare,
   account,
+  ranking,
   staticFiles,
 ]

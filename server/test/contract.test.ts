@@ -187,6 +187,9 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/cdkey': () => ({ kahao: DEMO_GIFT_CODE }),
   '/api/red_packet/use_code': () => ({ code: DEMO_RED_PACKET }),
   '/api/common/get_my_share': () => ({ st: 1, uid: 10001, share_ma: 'ZV7PT', type: 2 }),
+  '/api/Rank/get_rank_info': () => ({ interval: 'weekly', uid: 10001 }),
+  '/api/Rank/get_rank_prize_info': () => ({ interval: 'daily' }),
+  '/api/common/towerRank': () => ({}),
 }
 
 function boxOfType(w: World, type: number) {
