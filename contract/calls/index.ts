@@ -10,12 +10,18 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { newsCalls } from './news'
+import { propCardCalls } from './prop-cards'
+import { newcomerCalls } from './newcomer'
 import { benefitsCalls } from './benefits'
 import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 import { rankingCalls } from './ranking'
+import { mallCalls } from './mall'
+import { pointsMallCalls } from './points-mall'
+import { walletCalls } from './wallet'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -28,6 +34,9 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...newsCalls,
+  ...propCardCalls,
+  ...newcomerCalls,
   ...benefitsCalls,
   ...turntableCalls,
   ...ichibanCalls,
@@ -35,6 +44,9 @@ export const calls = {
   ...welfareCalls,
   ...accountCalls,
   ...rankingCalls,
+  ...mallCalls,
+  ...pointsMallCalls,
+  ...walletCalls,
 }
 
 export type Calls = typeof calls

@@ -11,13 +11,19 @@ import * as deliver from './deliver'
 import * as home from './home'
 import * as ichiban from './ichiban'
 import * as login from './login'
+import * as mall from './mall'
 import * as member from './member'
 import * as pay from './pay'
 import * as ranking from './ranking'
+import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
+import * as news from './news'
+import * as propCards from './prop-cards'
+import * as newcomer from './newcomer'
 import * as welfare from './welfare'
+import * as wallet from './wallet'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -34,10 +40,16 @@ export const routeModules: RouteModule[] = [
   cws,
   warehouse,
   deliver,
+  news,
+  propCards,
+  newcomer,
   benefits,
   turntable,
   welfare,
   account,
   ranking,
+  mall,
+  pointsMall,
+  wallet,
   staticFiles,
 ]

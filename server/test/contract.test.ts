@@ -15,6 +15,9 @@ import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
+import { cardsOf } from '../state/prop-cards'
+import { PropCardType } from '../../contract/records/prop-cards'
+import { NEWCOMER_BOX_TYPE } from '../../contract/records/newcomer'
 import { BoxType } from '../../contract/records/box'
 import { freeBoxOf } from '../orders/cws'
 
@@ -157,6 +160,14 @@ const samples: { [P in CallPath]: Sample<P> } = {
     const order = await shippedOrder(w)
     return { express_company: order.express_company, express_number: order.express_number }
   },
+  '/api/common/get_news': () => ({ id: 1 }),
+  '/api/member/get_my_card': () => ({}),
+  '/api/order/redraw_prize': (w) => {
+    const card = cardsOf(w.store.state, 10001).find((c) => c.type === PropCardType.Redraw)
+    if (!card) throw new Error('no seeded redraw card')
+    return { card_id: card.id, id: Number(heldIds(w, 1)) }
+  },
+  '/api/common/get_newPeople_box': () => ({ type: NEWCOMER_BOX_TYPE, uid: 10001 }),
   '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
   '/api/blind_box/get_yfs_box_detail': (w) => ({ blind_box_id: boxOfType(w, BoxType.Ichiban).id, type: 0 }),
   '/api/common/openFreeBox': (w) => {
@@ -190,6 +201,19 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/Rank/get_rank_info': () => ({ interval: 'weekly', uid: 10001 }),
   '/api/Rank/get_rank_prize_info': () => ({ interval: 'daily' }),
   '/api/common/towerRank': () => ({}),
+  '/api/common/get_goods_list': () => ({ page: 1, order: 0, pid: 0, type: '', title: '' }),
+  '/api/common/get_goods_info': () => ({ id: 1 }),
+  '/api/pay/go_goods_pay': async (w) => ({ goods_id: 1, num: 1, paymode: 'integral', desc: '', address_id: await newAddressId(w), client: 2 }),
+  '/api/integral_points_coupon/index': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_goods/get_categories': () => ({}),
+  '/api/integral_points_goods/goods_list': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_coupon/detail': () => ({ id: 1 }),
+  '/api/integral_points_goods/goods_detail': () => ({ id: 1 }),
+  '/api/integral_points_coupon/exchange': () => ({ id: 1 }),
+  '/api/integral_points_goods/exchange_goods': async (w) => ({ id: 1, address_id: await newAddressId(w) }),
+  '/api/integral_points_goods/exchange_log': () => ({ page: 1 }),
+  '/api/member/money_log': () => ({ type: 1, page: 1, change_type: 0 }),
+  '/api/pay/recharge_balance': () => ({ amount: '50', paymode: 'alipay', client: 2 }),
 }
 
 function boxOfType(w: World, type: number) {
