@@ -13,6 +13,8 @@ import { payStatusCalls } from './pay-status'
 import { newsCalls } from './news'
 import { propCardCalls } from './prop-cards'
 import { newcomerCalls } from './newcomer'
+import { pairMatchCalls } from './pair-match'
+import { arenaCalls } from './arena'
 import { benefitsCalls } from './benefits'
 import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
@@ -37,6 +39,8 @@ export const calls = {
   ...newsCalls,
   ...propCardCalls,
   ...newcomerCalls,
+  ...pairMatchCalls,
+  ...arenaCalls,
   ...benefitsCalls,
   ...turntableCalls,
   ...ichibanCalls,

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import * as account from './account'
 import * as address from './address'
+import * as arena from './arena'
 import * as benefits from './benefits'
 import * as turntable from './turntable'
 import * as agreement from './agreement'
@@ -13,6 +14,7 @@ import * as ichiban from './ichiban'
 import * as login from './login'
 import * as mall from './mall'
 import * as member from './member'
+import * as pairMatch from './pair-match'
 import * as pay from './pay'
 import * as ranking from './ranking'
 import * as pointsMall from './points-mall'
@@ -43,6 +45,8 @@ export const routeModules: RouteModule[] = [
   news,
   propCards,
   newcomer,
+  pairMatch,
+  arena,
   benefits,
   turntable,
   welfare,

@@ -19,6 +19,7 @@ import { cardsOf } from '../state/prop-cards'
 import { PropCardType } from '../../contract/records/prop-cards'
 import { NEWCOMER_BOX_TYPE } from '../../contract/records/newcomer'
 import { BoxType } from '../../contract/records/box'
+import { runningGame } from '../games/pair-match'
 import { freeBoxOf } from '../orders/cws'
 
 type World = ReturnType<typeof testApp> & { token: string }
@@ -97,7 +98,34 @@ async function drawOrder(w: World, paymode: 'balance' | 'IposSaAppAlipay') {
   return answer.body.data.order_no as string
 }
 
+/** A pair-match game of the demo user, bought with crystal, with a pair at positions 1 and 2. */
+async function pairGame(w: World) {
+  const box = boxOfType(w, BoxType.PairMatch)
+  await w.call('/api/pay/go_pay', { boxid: box.id, num: 1, paymode: 'balance', price: box.price_centi / 100, client: 2 }, w.token)
+  const game = runningGame(w.store.state, 10001, box.id)
+  if (!game) throw new Error('the game did not start')
+  game.board[1] = game.board[0]
+  return { box, game }
+}
+
 const samples: { [P in CallPath]: Sample<P> } = {
+  '/api/blind_box/get_pair_match_box_goods': async (w) => ({ box_id: (await pairGame(w)).box.id }),
+  '/api/blind_box/choose_wish_goods': async (w) => {
+    const { box, game } = await pairGame(w)
+    return { box_id: box.id, goods_id: game.board[0] }
+  },
+  '/api/blind_box/pair_box_collision': async (w) => {
+    const { box, game } = await pairGame(w)
+    return { blind_box_id: box.id, goods_id: game.board[0], start_idx: 1, end_idx: 2 }
+  },
+  '/api/blind_box/open_wish_card': async (w) => {
+    const { box, game } = await pairGame(w)
+    game.wish_cards = 1
+    return { blind_box_id: box.id }
+  },
+  '/api/blind_box/box_match_guarantee_goods': (w) => ({ blind_box_id: boxOfType(w, BoxType.PairMatch).id }),
+  '/api/common/get_pxbox_detail': (w) => ({ id: boxOfType(w, BoxType.Arena).id, type: 0 }),
+  '/api/common/get_pkhouse_list': (w) => ({ box_id: boxOfType(w, BoxType.Arena).id, status: 1 }),
   '/api/common/get_blind_box_odds': (w) => ({ blind_box_id: planBox(w).id }),
   '/api/common/get_blind_box_goods': (w) => ({ blind_box_id: planBox(w).id, uid: 10001 }),
   '/api/prize_record/get_prize_records_base': (w) => ({ blind_box_id: planBox(w).id, odds_id: 0, page: 1, limit: 20 }),
