@@ -21,6 +21,7 @@ import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 import { profileCalls } from './profile'
+import { rankingCalls } from './ranking'
 import { mallCalls } from './mall'
 import { pointsMallCalls } from './points-mall'
 import { walletCalls } from './wallet'
@@ -48,6 +49,7 @@ export const calls = {
   ...welfareCalls,
   ...profileCalls,
   ...accountCalls,
+  ...rankingCalls,
   ...mallCalls,
   ...pointsMallCalls,
   ...walletCalls,

@@ -17,6 +17,7 @@ import * as member from './member'
 import * as pairMatch from './pair-match'
 import * as pay from './pay'
 import * as profile from './profile'
+import * as ranking from './ranking'
 import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
@@ -52,6 +53,7 @@ export const routeModules: RouteModule[] = [
   welfare,
   profile,
   account,
+  ranking,
   mall,
   pointsMall,
   wallet,
