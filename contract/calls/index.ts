@@ -1,6 +1,7 @@
 import type * as v from 'valibot'
 import type { CallEntry } from '../define'
 import { accountCalls } from './account'
+import { activityCalls } from './activity'
 import { sessionCalls } from './session'
 import { agreementCalls } from './agreement'
 import { homeCalls } from './home'
@@ -33,6 +34,7 @@ export const calls = {
   ...cwsCalls,
   ...welfareCalls,
   ...accountCalls,
+  ...activityCalls,
 }
 
 export type Calls = typeof calls

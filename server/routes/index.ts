@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context'
 import * as account from './account'
+import * as activity from './activity'
 import * as address from './address'
 import * as benefits from './benefits'
 import * as turntable from './turntable'
@@ -37,5 +38,6 @@ export const routeModules: RouteModule[] = [
   turntable,
   welfare,
   account,
+  activity,
   staticFiles,
 ]
