@@ -11,11 +11,19 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { newsCalls } from './news'
+import { propCardCalls } from './prop-cards'
+import { newcomerCalls } from './newcomer'
+import { pairMatchCalls } from './pair-match'
+import { arenaCalls } from './arena'
 import { benefitsCalls } from './benefits'
 import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
+import { mallCalls } from './mall'
+import { pointsMallCalls } from './points-mall'
+import { walletCalls } from './wallet'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -28,6 +36,11 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...newsCalls,
+  ...propCardCalls,
+  ...newcomerCalls,
+  ...pairMatchCalls,
+  ...arenaCalls,
   ...benefitsCalls,
   ...turntableCalls,
   ...ichibanCalls,
@@ -35,6 +48,9 @@ export const calls = {
   ...welfareCalls,
   ...accountCalls,
   ...activityCalls,
+  ...mallCalls,
+  ...pointsMallCalls,
+  ...walletCalls,
 }
 
 export type Calls = typeof calls

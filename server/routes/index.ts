@@ -2,6 +2,7 @@ import type { RouteModule } from '../context'
 import * as account from './account'
 import * as activity from './activity'
 import * as address from './address'
+import * as arena from './arena'
 import * as benefits from './benefits'
 import * as turntable from './turntable'
 import * as agreement from './agreement'
@@ -12,12 +13,19 @@ import * as deliver from './deliver'
 import * as home from './home'
 import * as ichiban from './ichiban'
 import * as login from './login'
+import * as mall from './mall'
 import * as member from './member'
+import * as pairMatch from './pair-match'
 import * as pay from './pay'
+import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
+import * as news from './news'
+import * as propCards from './prop-cards'
+import * as newcomer from './newcomer'
 import * as welfare from './welfare'
+import * as wallet from './wallet'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -34,10 +42,18 @@ export const routeModules: RouteModule[] = [
   cws,
   warehouse,
   deliver,
+  news,
+  propCards,
+  newcomer,
+  pairMatch,
+  arena,
   benefits,
   turntable,
   welfare,
   account,
   activity,
+  mall,
+  pointsMall,
+  wallet,
   staticFiles,
 ]

@@ -15,7 +15,11 @@ import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
+import { cardsOf } from '../state/prop-cards'
+import { PropCardType } from '../../contract/records/prop-cards'
+import { NEWCOMER_BOX_TYPE } from '../../contract/records/newcomer'
 import { BoxType } from '../../contract/records/box'
+import { runningGame } from '../games/pair-match'
 import { freeBoxOf } from '../orders/cws'
 
 type World = ReturnType<typeof testApp> & { token: string }
@@ -94,7 +98,34 @@ async function drawOrder(w: World, paymode: 'balance' | 'IposSaAppAlipay') {
   return answer.body.data.order_no as string
 }
 
+/** A pair-match game of the demo user, bought with crystal, with a pair at positions 1 and 2. */
+async function pairGame(w: World) {
+  const box = boxOfType(w, BoxType.PairMatch)
+  await w.call('/api/pay/go_pay', { boxid: box.id, num: 1, paymode: 'balance', price: box.price_centi / 100, client: 2 }, w.token)
+  const game = runningGame(w.store.state, 10001, box.id)
+  if (!game) throw new Error('the game did not start')
+  game.board[1] = game.board[0]
+  return { box, game }
+}
+
 const samples: { [P in CallPath]: Sample<P> } = {
+  '/api/blind_box/get_pair_match_box_goods': async (w) => ({ box_id: (await pairGame(w)).box.id }),
+  '/api/blind_box/choose_wish_goods': async (w) => {
+    const { box, game } = await pairGame(w)
+    return { box_id: box.id, goods_id: game.board[0] }
+  },
+  '/api/blind_box/pair_box_collision': async (w) => {
+    const { box, game } = await pairGame(w)
+    return { blind_box_id: box.id, goods_id: game.board[0], start_idx: 1, end_idx: 2 }
+  },
+  '/api/blind_box/open_wish_card': async (w) => {
+    const { box, game } = await pairGame(w)
+    game.wish_cards = 1
+    return { blind_box_id: box.id }
+  },
+  '/api/blind_box/box_match_guarantee_goods': (w) => ({ blind_box_id: boxOfType(w, BoxType.PairMatch).id }),
+  '/api/common/get_pxbox_detail': (w) => ({ id: boxOfType(w, BoxType.Arena).id, type: 0 }),
+  '/api/common/get_pkhouse_list': (w) => ({ box_id: boxOfType(w, BoxType.Arena).id, status: 1 }),
   '/api/common/get_blind_box_odds': (w) => ({ blind_box_id: planBox(w).id }),
   '/api/common/get_blind_box_goods': (w) => ({ blind_box_id: planBox(w).id, uid: 10001 }),
   '/api/prize_record/get_prize_records_base': (w) => ({ blind_box_id: planBox(w).id, odds_id: 0, page: 1, limit: 20 }),
@@ -157,6 +188,14 @@ const samples: { [P in CallPath]: Sample<P> } = {
     const order = await shippedOrder(w)
     return { express_company: order.express_company, express_number: order.express_number }
   },
+  '/api/common/get_news': () => ({ id: 1 }),
+  '/api/member/get_my_card': () => ({}),
+  '/api/order/redraw_prize': (w) => {
+    const card = cardsOf(w.store.state, 10001).find((c) => c.type === PropCardType.Redraw)
+    if (!card) throw new Error('no seeded redraw card')
+    return { card_id: card.id, id: Number(heldIds(w, 1)) }
+  },
+  '/api/common/get_newPeople_box': () => ({ type: NEWCOMER_BOX_TYPE, uid: 10001 }),
   '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
   '/api/blind_box/get_yfs_box_detail': (w) => ({ blind_box_id: boxOfType(w, BoxType.Ichiban).id, type: 0 }),
   '/api/common/openFreeBox': (w) => {
@@ -192,6 +231,19 @@ const samples: { [P in CallPath]: Sample<P> } = {
     await w.login('13900000001')
     return { invite_code: Object.values(w.store.state.users).find((u) => u.mobile === '13900000001')?.share_ma ?? '' }
   },
+  '/api/common/get_goods_list': () => ({ page: 1, order: 0, pid: 0, type: '', title: '' }),
+  '/api/common/get_goods_info': () => ({ id: 1 }),
+  '/api/pay/go_goods_pay': async (w) => ({ goods_id: 1, num: 1, paymode: 'integral', desc: '', address_id: await newAddressId(w), client: 2 }),
+  '/api/integral_points_coupon/index': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_goods/get_categories': () => ({}),
+  '/api/integral_points_goods/goods_list': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_coupon/detail': () => ({ id: 1 }),
+  '/api/integral_points_goods/goods_detail': () => ({ id: 1 }),
+  '/api/integral_points_coupon/exchange': () => ({ id: 1 }),
+  '/api/integral_points_goods/exchange_goods': async (w) => ({ id: 1, address_id: await newAddressId(w) }),
+  '/api/integral_points_goods/exchange_log': () => ({ page: 1 }),
+  '/api/member/money_log': () => ({ type: 1, page: 1, change_type: 0 }),
+  '/api/pay/recharge_balance': () => ({ amount: '50', paymode: 'alipay', client: 2 }),
 }
 
 function boxOfType(w: World, type: number) {
