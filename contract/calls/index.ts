@@ -21,6 +21,8 @@ import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
+import { profileCalls } from './profile'
+import { rankingCalls } from './ranking'
 import { mallCalls } from './mall'
 import { pointsMallCalls } from './points-mall'
 import { walletCalls } from './wallet'
@@ -46,8 +48,10 @@ export const calls = {
   ...ichibanCalls,
   ...cwsCalls,
   ...welfareCalls,
+  ...profileCalls,
   ...accountCalls,
   ...activityCalls,
+  ...rankingCalls,
   ...mallCalls,
   ...pointsMallCalls,
   ...walletCalls,

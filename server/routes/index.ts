@@ -17,6 +17,8 @@ import * as mall from './mall'
 import * as member from './member'
 import * as pairMatch from './pair-match'
 import * as pay from './pay'
+import * as profile from './profile'
+import * as ranking from './ranking'
 import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
@@ -50,8 +52,10 @@ export const routeModules: RouteModule[] = [
   benefits,
   turntable,
   welfare,
+  profile,
   account,
   activity,
+  ranking,
   mall,
   pointsMall,
   wallet,

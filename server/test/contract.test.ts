@@ -126,6 +126,17 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/blind_box/box_match_guarantee_goods': (w) => ({ blind_box_id: boxOfType(w, BoxType.PairMatch).id }),
   '/api/common/get_pxbox_detail': (w) => ({ id: boxOfType(w, BoxType.Arena).id, type: 0 }),
   '/api/common/get_pkhouse_list': (w) => ({ box_id: boxOfType(w, BoxType.Arena).id, status: 1 }),
+  '/api/member/change_info': () => ({ image: '', nickname: '新昵称' }),
+  '/api/member/close_account': () => ({}),
+  '/api/identity/realname_init': () => ({ name: '张三', id_card: '110101199003071234', meta_info: '{}' }),
+  '/api/identity/realname_query': async (w) => {
+    const init = await w.call('/api/identity/realname_init', { name: '张三', id_card: '110101199003071234', meta_info: '{}' }, w.token)
+    const certify_id = init.body.data.certify_id as string
+    await w.app.request(`/sandbox/face/${certify_id}/pass`, { method: 'POST' })
+    return { certify_id }
+  },
+  '/api/member/addPurchase': () => ({ name: '张三', boxname: '海贼王手办', price: '', boxtitle: '', type: '盲盒' }),
+  '/api/cooperation/submit': () => ({ name: '张三', mobile: '13800000001', wechat: 'zs_wx', remark: '' }),
   '/api/common/get_blind_box_odds': (w) => ({ blind_box_id: planBox(w).id }),
   '/api/common/get_blind_box_goods': (w) => ({ blind_box_id: planBox(w).id, uid: 10001 }),
   '/api/prize_record/get_prize_records_base': (w) => ({ blind_box_id: planBox(w).id, odds_id: 0, page: 1, limit: 20 }),
@@ -231,6 +242,9 @@ const samples: { [P in CallPath]: Sample<P> } = {
     await w.login('13900000001')
     return { invite_code: Object.values(w.store.state.users).find((u) => u.mobile === '13900000001')?.share_ma ?? '' }
   },
+  '/api/Rank/get_rank_info': () => ({ interval: 'weekly', uid: 10001 }),
+  '/api/Rank/get_rank_prize_info': () => ({ interval: 'daily' }),
+  '/api/common/towerRank': () => ({}),
   '/api/common/get_goods_list': () => ({ page: 1, order: 0, pid: 0, type: '', title: '' }),
   '/api/common/get_goods_info': () => ({ id: 1 }),
   '/api/pay/go_goods_pay': async (w) => ({ goods_id: 1, num: 1, paymode: 'integral', desc: '', address_id: await newAddressId(w), client: 2 }),
@@ -298,6 +312,7 @@ const OWNED: CallPath[] = [
   '/api/order/get_goods_order_info',
   '/api/order/confirm_deliver',
   '/api/welfare_room/create',
+  '/api/identity/realname_query',
 ]
 
 describe('ownership', () => {

@@ -11,6 +11,8 @@ import { createBrowserPermissions, type PermissionsService } from './permissions
 import { createBrowserPush, type PushService } from './push'
 import { createBrowserShare, type ShareService } from './share'
 import { createBrowserUnionPay, type UnionPayService } from './unionpay'
+import { createBrowserImagePicker, type ImagePickerService } from './image-picker'
+import { createBrowserFaceVerification, type FaceVerificationService } from './face'
 
 export interface Services {
   push: PushService
@@ -22,12 +24,14 @@ export interface Services {
   unionpay: UnionPayService
   permissions: PermissionsService
   media: MediaService
+  imagePicker: ImagePickerService
+  face: FaceVerificationService
 }
 
 let current: Services | undefined
 
 export function services(): Services {
-  current ??= { push: createBrowserPush(), notification: createBrowserNotification(), share: createBrowserShare(), installer: createBrowserInstaller(), clipboard: createBrowserClipboard(), payment: createBrowserPayment(), unionpay: createBrowserUnionPay(), permissions: createBrowserPermissions(), media: createBrowserMedia() }
+  current ??= { push: createBrowserPush(), notification: createBrowserNotification(), share: createBrowserShare(), installer: createBrowserInstaller(), clipboard: createBrowserClipboard(), payment: createBrowserPayment(), unionpay: createBrowserUnionPay(), permissions: createBrowserPermissions(), media: createBrowserMedia(), imagePicker: createBrowserImagePicker(), face: createBrowserFaceVerification() }
   return current
 }
 
@@ -48,3 +52,5 @@ export { DownloadCancelled } from './installer'
 export type { InstallerService, DownloadTask, DownloadResult, PackageKind, FormAnswer } from './installer'
 export { createAndroidPermissions } from './permissions'
 export type { PermissionsService, PermissionAnswer, AndroidPermissionBridge } from './permissions'
+export type { ImagePickerService, PickedImage } from './image-picker'
+export { FACE_PASSED, type FaceVerificationService, type FaceVerifyResult } from './face'
