@@ -1,6 +1,7 @@
 import type * as v from 'valibot'
 import type { CallEntry } from '../define'
 import { accountCalls } from './account'
+import { activityCalls } from './activity'
 import { sessionCalls } from './session'
 import { agreementCalls } from './agreement'
 import { homeCalls } from './home'
@@ -49,6 +50,7 @@ export const calls = {
   ...welfareCalls,
   ...profileCalls,
   ...accountCalls,
+  ...activityCalls,
   ...rankingCalls,
   ...mallCalls,
   ...pointsMallCalls,

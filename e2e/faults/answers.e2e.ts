@@ -32,6 +32,8 @@ const SCREENS: { name: string; route: string; user: boolean }[] = [
   { name: 'welfare rooms', route: 'pages/WelfareHousing/index', user: false },
   { name: 'crystal log', route: 'subpages/user/ChaoJing/ChaoJing', user: true },
   { name: 'points log', route: 'subpages/user/JifenLog/JifenLog', user: true },
+  { name: 'limited today', route: 'subpages/home/LimitedToday/LimitedToday', user: false },
+  { name: 'invite friends', route: 'subpages/home/InviteFriends/InviteFriends', user: true },
 ]
 
 async function newContext(user: boolean): Promise<BrowserContext> {

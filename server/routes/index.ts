@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context'
 import * as account from './account'
+import * as activity from './activity'
 import * as address from './address'
 import * as arena from './arena'
 import * as benefits from './benefits'
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   welfare,
   profile,
   account,
+  activity,
   ranking,
   mall,
   pointsMall,

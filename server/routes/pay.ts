@@ -195,7 +195,7 @@ export function register(app: App): void {
     const { store } = c.var.ctx
     const box = findBox(store.state, body.boxid)
     if (!box) return refuse(c, '盲盒不存在')
-    const offer = findOffer(box, body.source, body.zid === '' ? 0 : body.zid)
+    const offer = findOffer(box, body.source, body.zid === '' ? 0 : body.zid, store.now())
     if ('refused' in offer) return refuse(c, offer.refused)
     return ok(c, { num: offer.num, price: centiText(offer.price_centi), sub_title: offer.sub_title })
   })
@@ -212,7 +212,7 @@ export function register(app: App): void {
       (): Placed => {
         const box = findBox(store.state, body.blind_box_id)
         if (!box) return refused('盲盒不存在')
-        const offer: Offer | { refused: string } = findOffer(box, body.source, body.zid === '' ? 0 : body.zid)
+        const offer: Offer | { refused: string } = findOffer(box, body.source, body.zid === '' ? 0 : body.zid, store.now())
         if ('refused' in offer) return refused(offer.refused)
         if (!modeOpen(store.state, body.paymode)) return refused('该支付方式暂未开放')
         const taken = offerAvailable(store.state, user.id, body.source, offer, store.now())

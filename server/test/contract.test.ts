@@ -237,6 +237,11 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/cdkey': () => ({ kahao: DEMO_GIFT_CODE }),
   '/api/red_packet/use_code': () => ({ code: DEMO_RED_PACKET }),
   '/api/common/get_my_share': () => ({ st: 1, uid: 10001, share_ma: 'ZV7PT', type: 2 }),
+  '/api/common/get_present_list': () => ({ week_day: 3, member_id: 10001 }),
+  '/api/member/bind_invite_code': async (w) => {
+    await w.login('13900000001')
+    return { invite_code: Object.values(w.store.state.users).find((u) => u.mobile === '13900000001')?.share_ma ?? '' }
+  },
   '/api/Rank/get_rank_info': () => ({ interval: 'weekly', uid: 10001 }),
   '/api/Rank/get_rank_prize_info': () => ({ interval: 'daily' }),
   '/api/common/towerRank': () => ({}),

@@ -4,6 +4,7 @@
  */
 import { createBrowserClipboard, type ClipboardService } from './clipboard'
 import { createBrowserInstaller, type InstallerService } from './installer'
+import { createBrowserMedia, type MediaService } from './media'
 import { createBrowserNotification, type NotificationService } from './notification'
 import { createBrowserPayment, type PaymentService } from './payment'
 import { createBrowserPermissions, type PermissionsService } from './permissions'
@@ -22,6 +23,7 @@ export interface Services {
   payment: PaymentService
   unionpay: UnionPayService
   permissions: PermissionsService
+  media: MediaService
   imagePicker: ImagePickerService
   face: FaceVerificationService
 }
@@ -29,7 +31,7 @@ export interface Services {
 let current: Services | undefined
 
 export function services(): Services {
-  current ??= { push: createBrowserPush(), notification: createBrowserNotification(), share: createBrowserShare(), installer: createBrowserInstaller(), clipboard: createBrowserClipboard(), payment: createBrowserPayment(), unionpay: createBrowserUnionPay(), permissions: createBrowserPermissions(), imagePicker: createBrowserImagePicker(), face: createBrowserFaceVerification() }
+  current ??= { push: createBrowserPush(), notification: createBrowserNotification(), share: createBrowserShare(), installer: createBrowserInstaller(), clipboard: createBrowserClipboard(), payment: createBrowserPayment(), unionpay: createBrowserUnionPay(), permissions: createBrowserPermissions(), media: createBrowserMedia(), imagePicker: createBrowserImagePicker(), face: createBrowserFaceVerification() }
   return current
 }
 
@@ -41,6 +43,7 @@ export type { PushMessage, PushService } from './push'
 export type { NotificationAuthorization, NotificationService } from './notification'
 export type { ShareService, CustomerServiceRequest } from './share'
 export type { ClipboardService } from './clipboard'
+export type { MediaService, PictureCanvas, LoadedPicture, SaveAnswer } from './media'
 export { ClipboardReadRefused } from './clipboard'
 export type { PaymentService, PaymentRequest, PaymentProvider, PaymentAnswer } from './payment'
 export type { UnionPayService, UnionPayResult } from './unionpay'
