@@ -43,6 +43,10 @@ const defs: PageDef[] = [
 ]
 
 const wait = () => new Promise((r) => setTimeout(r, 20))
+/** The browser's back lands when its popstate comes, which a busy machine may delay. */
+async function until(done: () => boolean, ms = 3000): Promise<void> {
+  for (const end = Date.now() + ms; !done() && Date.now() < end; ) await wait()
+}
 
 let wrapper: VueWrapper
 async function settle() {
@@ -172,7 +176,7 @@ describe('address bar', () => {
     await navigateTo('/sub/a')
     await settle()
     window.history.back()
-    await wait()
+    await until(() => stack.stack.length === 1)
     await settle()
     expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index'])
     expect(window.location.hash).toBe('#/pages/home/index')
@@ -190,13 +194,13 @@ describe('address bar', () => {
       return true
     })
     window.history.back()
-    await wait()
+    await until(() => !popupOpen)
     await settle()
     expect(popupOpen).toBe(false)
     expect(visible()).toEqual(['sub/a'])
     expect(window.location.hash).toBe('#/sub/a?id=3')
     window.history.back()
-    await wait()
+    await until(() => stack.stack[0]?.route === 'pages/home/index')
     await settle()
     expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index'])
     expect(window.location.hash).toBe('#/pages/home/index')

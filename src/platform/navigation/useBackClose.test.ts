@@ -29,6 +29,10 @@ const defs: PageDef[] = [
 ]
 
 const wait = () => new Promise((r) => setTimeout(r, 20))
+/** The browser's back lands when its popstate comes, which a busy machine may delay. */
+async function until(done: () => boolean, ms = 3000): Promise<void> {
+  for (const end = Date.now() + ms; !done() && Date.now() < end; ) await wait()
+}
 async function settle() {
   await navigationIdle()
   await nextTick()
@@ -55,13 +59,13 @@ describe('useBackClose', () => {
     await navigateTo('/sub/b')
     await settle()
     window.history.back()
-    await wait()
+    await until(() => stack.stack.length === 2)
     await settle()
     // The popup of the covered page stays; the back press closes the page on top.
     expect(closed).toEqual([])
     expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index', 'sub/a'])
     window.history.back()
-    await wait()
+    await until(() => closed.length > 0)
     await settle()
     expect(closed).toEqual(['a'])
     expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index', 'sub/a'])
