@@ -15,6 +15,7 @@ import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
+import { wishPoolCalls } from './wish-pool'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -33,6 +34,7 @@ export const calls = {
   ...cwsCalls,
   ...welfareCalls,
   ...accountCalls,
+  ...wishPoolCalls,
 }
 
 export type Calls = typeof calls

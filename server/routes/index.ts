@@ -17,6 +17,7 @@ import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
 import * as welfare from './welfare'
+import * as wishPool from './wish-pool'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   benefits,
   turntable,
   welfare,
+  wishPool,
   account,
   staticFiles,
 ]

@@ -17,6 +17,7 @@ import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
 import { BoxType } from '../../contract/records/box'
 import { freeBoxOf } from '../orders/cws'
+import { targetCenti, wishGoods } from '../activities/wish-pool'
 
 type World = ReturnType<typeof testApp> & { token: string }
 
@@ -92,6 +93,15 @@ async function drawOrder(w: World, paymode: 'balance' | 'IposSaAppAlipay') {
   const quote = await w.call('/api/member/find_coupon', { price: box.unit * box.plan.number, box_id: box.id, num: box.plan.number }, w.token)
   const answer = await w.call('/api/pay/go_pay', { boxid: box.id, num: box.plan.number, paymode, price: quote.body.data.price, client: 2 }, w.token)
   return answer.body.data.order_no as string
+}
+
+/** The cheapest wish goods and enough held prizes of the dearest goods to reach its target. */
+function wishExchange(w: World) {
+  const target = wishGoods(w.store.state).at(-1)
+  const dearest = [...w.store.state.catalogue.goods].sort((a, b) => b.exchange_integral_centi - a.exchange_integral_centi)[0]
+  if (!target || !dearest) throw new Error('no wish goods in the seed')
+  const n = Math.ceil(targetCenti(target) / dearest.exchange_integral_centi)
+  return { source_prize_ids: Array.from({ length: n }, () => giveItem(w.store, dearest).id), target_goods_id: target.id }
 }
 
 const samples: { [P in CallPath]: Sample<P> } = {
@@ -178,6 +188,9 @@ const samples: { [P in CallPath]: Sample<P> } = {
     goods_list: [{ id: giveItem(w.store, w.store.state.catalogue.goods[0]).id }],
   }),
   '/api/common/get_sys_bank': () => ({}),
+  '/api/common/jx_goods_list': () => ({ page: 1, product_type: 2, pid: 0 }),
+  '/api/common/get_goods_info': (w) => ({ id: wishGoods(w.store.state)[0].id }),
+  '/api/prize_record/advanced_exchange': (w) => wishExchange(w),
   '/api/member/withdrawal': () => ({ bank_fullname: '张三', bank_card: '6222020200000000', bank_type: 1, bank_type_name: '支付宝', number: '1.5', my_bank_id: 0, sys_bank_id: 0, remarks: '提现' }),
   '/api/member/get_user_consumption_level': () => ({}),
   '/api/member/claim_daily_diamond': () => ({}),
@@ -241,6 +254,7 @@ const OWNED: CallPath[] = [
   '/api/order/get_goods_order_info',
   '/api/order/confirm_deliver',
   '/api/welfare_room/create',
+  '/api/prize_record/advanced_exchange',
 ]
 
 describe('ownership', () => {
