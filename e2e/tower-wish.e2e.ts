@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, waitForRoute, type AppUnderTest } from './harness'
-import { targetCenti, wishGoods } from '../server/activities/wish-pool'
+import { heldGoodsId, targetCenti, wishGoods } from '../server/activities/wish-pool'
 import type { PrizeItem } from '../server/state/types'
 
 const WISH_LIST = 'subpages/home/XycList/XycList'
@@ -44,7 +44,7 @@ function give(n: number): PrizeItem[] {
 
 describe('the wish pool', () => {
   it('exchanges held prizes for the chosen goods: they leave the warehouse and the goods arrives', async () => {
-    const target = wishGoods(state()).at(-1)!
+    const target = wishGoods(app.server.store).find((g) => g.stock > 0)!
     const dearest = Math.max(...state().catalogue.goods.map((g) => g.exchange_integral_centi))
     const offered = give(Math.ceil(targetCenti(target) / dearest))
     const spare = give(1)[0]
@@ -53,7 +53,7 @@ describe('the wish pool', () => {
     await waitForRoute(page, WISH_LIST)
     const row = visible('xyc-goods').and(page.locator(`[data-id="${target.id}"]`))
     await row.waitFor()
-    expect(await row.textContent()).toContain('0人已许愿')
+    expect(await row.textContent()).toContain(`0人已许愿 · 剩余${target.stock}件`)
     await row.click()
     await waitForRoute(page, WISH_ORDER)
 
@@ -75,7 +75,7 @@ describe('the wish pool', () => {
     const mine = state().prizes.filter((p) => p.uid === user().id)
     expect(mine.filter((p) => offered.some((o) => o.id === p.id)).map((p) => p.status)).toEqual(offered.map(() => 2))
     const held = mine.filter((p) => p.status === 0)
-    expect(held.map((p) => p.goods_id).sort()).toEqual([spare.goods_id, target.id].sort())
+    expect(held.map((p) => p.goods_id).sort()).toEqual([spare.goods_id, heldGoodsId(state(), target.id)].sort())
     // The warehouse lists what is held now: the spare and the wished goods.
     await expect.poll(() => visible('wh-list').getAttribute('data-count')).toBe('2')
   })

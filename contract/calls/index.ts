@@ -16,6 +16,9 @@ import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 import { wishPoolCalls } from './wish-pool'
+import { mallCalls } from './mall'
+import { pointsMallCalls } from './points-mall'
+import { walletCalls } from './wallet'
 
 /** Every API call, described once: method, request schema, answer schema. Each area adds its table. */
 export const calls = {
@@ -35,6 +38,9 @@ export const calls = {
   ...welfareCalls,
   ...accountCalls,
   ...wishPoolCalls,
+  ...mallCalls,
+  ...pointsMallCalls,
+  ...walletCalls,
 }
 
 export type Calls = typeof calls

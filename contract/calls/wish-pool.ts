@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { post } from '../define'
-import { TargetGoodsSchema, WishGoodsSchema } from '../records/wish-pool'
+import { WishGoodsSchema } from '../records/wish-pool'
 import { nothing } from '../schema/answer'
 import { id, int, page } from '../schema/fields'
 
@@ -13,13 +13,11 @@ const prizeIds = () =>
     v.transform((list) => list.map(Number)),
   )
 
-/** The wish pool: goods to wish for, and held prizes exchanged for one of them. */
+/** The wish pool: goods to wish for, and held prizes exchanged for one of them (its detail is the mall's goods detail). */
 export const wishPoolCalls = {
   '/api/common/jx_goods_list': post(
     v.object({ page: page(), product_type: v.optional(int(), 2), pid: v.optional(int(), 0) }),
     v.array(WishGoodsSchema),
   ),
-  /** The app sends `id` in the address's query. */
-  '/api/common/get_goods_info': post(v.object({ id: id() }), TargetGoodsSchema),
   '/api/prize_record/advanced_exchange': post(v.object({ source_prize_ids: prizeIds(), target_goods_id: id() }), nothing()),
 }

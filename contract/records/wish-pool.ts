@@ -14,14 +14,3 @@ export const WishGoodsSchema = v.object({
   stock_setting_value: v.number(),
 })
 export type WishGoods = v.InferOutput<typeof WishGoodsSchema>
-
-/** The goods a wish is made for. */
-export const TargetGoodsSchema = v.object({
-  id: v.number(),
-  image: v.string(),
-  title: v.string(),
-  /** Its price in core: the value the offered prizes must reach. */
-  integral: amount(),
-  goods_type: v.number(),
-})
-export type TargetGoods = v.InferOutput<typeof TargetGoodsSchema>

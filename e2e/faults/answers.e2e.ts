@@ -30,6 +30,8 @@ const SCREENS: { name: string; route: string; user: boolean }[] = [
   { name: 'order list', route: 'subpages/user/OrderList/OrderList', user: true },
   { name: 'address list', route: 'subpages/user/AddressList/AddressList', user: true },
   { name: 'welfare rooms', route: 'pages/WelfareHousing/index', user: false },
+  { name: 'crystal log', route: 'subpages/user/ChaoJing/ChaoJing', user: true },
+  { name: 'points log', route: 'subpages/user/JifenLog/JifenLog', user: true },
 ]
 
 async function newContext(user: boolean): Promise<BrowserContext> {

@@ -1,59 +1,71 @@
-/** The wish pool: held prizes exchanged, at their core value, for one chosen goods. */
-import type { TargetGoods, WishGoods } from '../../contract/records/wish-pool'
+/** The wish pool: held prizes exchanged, at their core value, for one chosen goods of the mall. */
+import type { WishGoods } from '../../contract/records/wish-pool'
+import { mallOf } from '../mall/state'
+import type { MallGoodsRecord } from '../seed/mall'
 import { centiText } from '../state/money'
 import type { Store } from '../state/store'
 import type { GoodsRecord, PrizeItem, State } from '../state/types'
-import { BoxType } from '../../contract/records/box'
-
-/** Pieces of each goods put up for wishes. */
-export const WISH_STOCK = 20
 
 interface WishState {
-  /** Wishes granted per goods id. */
+  /** Wishes granted per mall goods id. */
   made: Record<string, number>
+  /** Mall goods id -> the warehouse goods a wished piece is held as. */
+  held_as: Record<string, number>
 }
 
 function wishState(state: State): WishState {
   const ext = state.ext as { wish_pool?: WishState }
-  return (ext.wish_pool ??= { made: {} })
+  return (ext.wish_pool ??= { made: {}, held_as: {} })
 }
 
 /** Reading leaves the state as it was. */
-function madeOf(state: State, goods: GoodsRecord): number {
+function madeOf(state: State, goods: MallGoodsRecord): number {
   return (state.ext as { wish_pool?: WishState }).wish_pool?.made[goods.id] ?? 0
 }
 
-/** The top-tier goods of every ordinary box, dearest first. */
-export function wishGoods(state: State): GoodsRecord[] {
-  const { boxes, tiers, goods } = state.catalogue
-  const rows: GoodsRecord[] = []
-  for (const box of boxes.filter((b) => b.type === BoxType.Ordinary)) {
-    const top = tiers.find((t) => t.box_id === box.id)
-    const first = top && goods.find((g) => g.tier_id === top.id)
-    if (first) rows.push(first)
+/** Physical goods on the shelf, in the mall's featured order; card codes are not wished for. */
+export function wishGoods(store: Store): MallGoodsRecord[] {
+  return mallOf(store)
+    .goods.filter((g) => g.is_show === 1 && g.goods_type === 1)
+    .sort((a, b) => a.rank - b.rank || a.id - b.id)
+}
+
+export function findWishGoods(store: Store, id: number): MallGoodsRecord | undefined {
+  return wishGoods(store).find((g) => g.id === id)
+}
+
+/** What the offered prizes must reach, in hundredths of core: the goods' price in core. */
+export function targetCenti(goods: MallGoodsRecord): number {
+  return goods.integral_centi
+}
+
+export function toWishGoods(store: Store, goods: MallGoodsRecord): WishGoods {
+  const stock = Math.max(0, goods.stock)
+  return { id: goods.id, image: goods.image, title: goods.title, price: centiText(goods.price_centi), stock, stock_setting_value: stock + madeOf(store.state, goods) }
+}
+
+/** The warehouse's goods record for a wished mall goods, made on its first wish. */
+function heldGoods(store: Store, goods: MallGoodsRecord): GoodsRecord {
+  const { state } = store
+  const wish = wishState(state)
+  const known = state.catalogue.goods.find((g) => g.id === wish.held_as[goods.id])
+  if (known) return known
+  const record: GoodsRecord = {
+    id: Math.max(0, ...state.catalogue.goods.map((g) => g.id)) + 1,
+    box_id: 0,
+    tier_id: 0,
+    title: goods.title,
+    image: goods.image,
+    price_centi: goods.price_centi,
+    stock: 0,
+    goods_type: goods.goods_type,
+    freight_centi: goods.freight_centi,
+    exchange_integral_centi: Math.round(goods.integral_centi * 0.8),
+    exchange_balance_centi: Math.round(goods.integral_centi * 0.6),
   }
-  return rows.sort((a, b) => b.price_centi - a.price_centi || a.id - b.id)
-}
-
-export function findWishGoods(state: State, id: number): GoodsRecord | undefined {
-  return wishGoods(state).find((g) => g.id === id)
-}
-
-/** What the offered prizes must reach, in hundredths of core: the goods' price at ten core a yuan. */
-export function targetCenti(goods: GoodsRecord): number {
-  return goods.price_centi * 10
-}
-
-function stockLeft(state: State, goods: GoodsRecord): number {
-  return Math.max(0, WISH_STOCK - madeOf(state, goods))
-}
-
-export function toWishGoods(state: State, goods: GoodsRecord): WishGoods {
-  return { id: goods.id, image: goods.image, title: goods.title, price: centiText(goods.price_centi), stock: stockLeft(state, goods), stock_setting_value: WISH_STOCK }
-}
-
-export function toTargetGoods(goods: GoodsRecord): TargetGoods {
-  return { id: goods.id, image: goods.image, title: goods.title, integral: centiText(targetCenti(goods)), goods_type: goods.goods_type }
+  state.catalogue.goods.push(record)
+  wish.held_as[goods.id] = record.id
+  return record
 }
 
 export type WishOutcome = { ok: true; item: PrizeItem } | { ok: false; msg: string }
@@ -65,9 +77,9 @@ export type WishOutcome = { ok: true; item: PrizeItem } | { ok: false; msg: stri
  */
 export function makeWish(store: Store, uid: number, prizeIds: readonly number[], targetId: number): WishOutcome {
   const { state } = store
-  const goods = findWishGoods(state, targetId)
+  const goods = findWishGoods(store, targetId)
   if (!goods) return { ok: false, msg: '目标商品不存在' }
-  if (stockLeft(state, goods) <= 0) return { ok: false, msg: '目标商品已被许愿完' }
+  if (goods.stock <= 0) return { ok: false, msg: '目标商品已被许愿完' }
   if (new Set(prizeIds).size !== prizeIds.length) return { ok: false, msg: '赏品重复提交' }
   const items: PrizeItem[] = []
   for (const id of prizeIds) {
@@ -78,14 +90,16 @@ export function makeWish(store: Store, uid: number, prizeIds: readonly number[],
   const values = new Map(state.catalogue.goods.map((g) => [g.id, g.exchange_integral_centi]))
   const sum = items.reduce((total, item) => total + (values.get(item.goods_id) ?? 0), 0)
   if (sum < targetCenti(goods)) return { ok: false, msg: `所选赏品价值不足，还差${centiText(targetCenti(goods) - sum)}潮核` }
+  const held = heldGoods(store, goods)
   for (const item of items) item.status = 2
+  goods.stock -= 1
   const wished: PrizeItem = {
     id: store.nextId('prize'),
     uid,
-    goods_id: goods.id,
-    box_id: goods.box_id,
+    goods_id: held.id,
+    box_id: 0,
     order_no: `WISH${items[0].id}`,
-    tier_id: goods.tier_id,
+    tier_id: 0,
     in_safe_box: 0,
     goods_source_type: 0,
     status: 0,
@@ -96,4 +110,9 @@ export function makeWish(store: Store, uid: number, prizeIds: readonly number[],
   made[goods.id] = (made[goods.id] ?? 0) + 1
   store.markChanged()
   return { ok: true, item: wished }
+}
+
+/** The warehouse goods id a wished mall goods is held as, once wished. */
+export function heldGoodsId(state: State, mallGoodsId: number): number | undefined {
+  return (state.ext as { wish_pool?: WishState }).wish_pool?.held_as[mallGoodsId]
 }

@@ -11,13 +11,16 @@ import * as deliver from './deliver'
 import * as home from './home'
 import * as ichiban from './ichiban'
 import * as login from './login'
+import * as mall from './mall'
 import * as member from './member'
 import * as pay from './pay'
+import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
 import * as welfare from './welfare'
 import * as wishPool from './wish-pool'
+import * as wallet from './wallet'
 
 /** Every /api area; add one line per new module. */
 export const routeModules: RouteModule[] = [
@@ -39,5 +42,8 @@ export const routeModules: RouteModule[] = [
   welfare,
   wishPool,
   account,
+  mall,
+  pointsMall,
+  wallet,
   staticFiles,
 ]

@@ -95,9 +95,9 @@ async function drawOrder(w: World, paymode: 'balance' | 'IposSaAppAlipay') {
   return answer.body.data.order_no as string
 }
 
-/** The cheapest wish goods and enough held prizes of the dearest goods to reach its target. */
+/** A wish goods and enough held prizes of the dearest goods to reach its target. */
 function wishExchange(w: World) {
-  const target = wishGoods(w.store.state).at(-1)
+  const target = wishGoods(w.store).find((g) => g.stock > 0)
   const dearest = [...w.store.state.catalogue.goods].sort((a, b) => b.exchange_integral_centi - a.exchange_integral_centi)[0]
   if (!target || !dearest) throw new Error('no wish goods in the seed')
   const n = Math.ceil(targetCenti(target) / dearest.exchange_integral_centi)
@@ -189,7 +189,6 @@ const samples: { [P in CallPath]: Sample<P> } = {
   }),
   '/api/common/get_sys_bank': () => ({}),
   '/api/common/jx_goods_list': () => ({ page: 1, product_type: 2, pid: 0 }),
-  '/api/common/get_goods_info': (w) => ({ id: wishGoods(w.store.state)[0].id }),
   '/api/prize_record/advanced_exchange': (w) => wishExchange(w),
   '/api/member/withdrawal': () => ({ bank_fullname: '张三', bank_card: '6222020200000000', bank_type: 1, bank_type_name: '支付宝', number: '1.5', my_bank_id: 0, sys_bank_id: 0, remarks: '提现' }),
   '/api/member/get_user_consumption_level': () => ({}),
@@ -200,6 +199,19 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/cdkey': () => ({ kahao: DEMO_GIFT_CODE }),
   '/api/red_packet/use_code': () => ({ code: DEMO_RED_PACKET }),
   '/api/common/get_my_share': () => ({ st: 1, uid: 10001, share_ma: 'ZV7PT', type: 2 }),
+  '/api/common/get_goods_list': () => ({ page: 1, order: 0, pid: 0, type: '', title: '' }),
+  '/api/common/get_goods_info': () => ({ id: 1 }),
+  '/api/pay/go_goods_pay': async (w) => ({ goods_id: 1, num: 1, paymode: 'integral', desc: '', address_id: await newAddressId(w), client: 2 }),
+  '/api/integral_points_coupon/index': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_goods/get_categories': () => ({}),
+  '/api/integral_points_goods/goods_list': () => ({ page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }),
+  '/api/integral_points_coupon/detail': () => ({ id: 1 }),
+  '/api/integral_points_goods/goods_detail': () => ({ id: 1 }),
+  '/api/integral_points_coupon/exchange': () => ({ id: 1 }),
+  '/api/integral_points_goods/exchange_goods': async (w) => ({ id: 1, address_id: await newAddressId(w) }),
+  '/api/integral_points_goods/exchange_log': () => ({ page: 1 }),
+  '/api/member/money_log': () => ({ type: 1, page: 1, change_type: 0 }),
+  '/api/pay/recharge_balance': () => ({ amount: '50', paymode: 'alipay', client: 2 }),
 }
 
 function boxOfType(w: World, type: number) {

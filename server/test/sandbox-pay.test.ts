@@ -79,7 +79,7 @@ describe('external payments', () => {
     const t = await setup('heepay')
     await t.call('/sandbox/cancel', { order_no: t.pay.order_no }, t.token)
     expect((await t.call('/sandbox/settle', { order_no: t.pay.order_no }, t.token)).body).toMatchObject({ code: 0, msg: '订单已关闭' })
-    const orphan = createExternalPayment(t.store, { uid: DEMO_UID, kind: 'mall', ref: 'M1', amount_centi: 100, mode: 'alipay' })
+    const orphan = createExternalPayment(t.store, { uid: DEMO_UID, kind: 'unsettled' as PaymentKind, ref: 'M1', amount_centi: 100, mode: 'alipay' })
     expect((await t.call('/sandbox/settle', { order_no: orphan.order_no }, t.token)).body.code).toBe(0)
     expect(t.settle).not.toHaveBeenCalled()
   })

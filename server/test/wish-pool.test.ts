@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { targetCenti, wishGoods, WISH_STOCK } from '../activities/wish-pool'
+import { heldGoodsId, targetCenti, wishGoods } from '../activities/wish-pool'
 import type { GoodsRecord } from '../state/types'
 import { giveItem, testApp } from './harness'
 
@@ -8,7 +8,7 @@ type T = ReturnType<typeof testApp>
 
 /** The cheapest wish goods, and goods worth `share` of its target per piece. */
 function setup(t: T) {
-  const target = wishGoods(t.store.state).at(-1)!
+  const target = wishGoods(t.store).find((g) => g.stock > 0)!
   const piece = t.store.state.catalogue.goods.find((g) => g.exchange_integral_centi > 0 && g.exchange_integral_centi * 2 >= targetCenti(target))!
   return { target, piece }
 }
@@ -27,13 +27,18 @@ describe('the wish exchange', () => {
     const token = await t.login()
     const { target, piece } = setup(t)
     const ids = held(t, piece, 2)
+    const stockBefore = target.stock
     const answer = await exchange(t, token, ids, target.id)
     expect(answer.code).toBe(1)
     expect(t.store.state.prizes.filter((p) => ids.includes(p.id)).map((p) => p.status)).toEqual([2, 2])
-    const wished = t.store.state.prizes.filter((p) => p.goods_id === target.id && p.uid === 10001 && p.status === 0)
+    const heldAs = heldGoodsId(t.store.state, target.id)
+    const wished = t.store.state.prizes.filter((p) => p.goods_id === heldAs && p.uid === 10001 && p.status === 0)
     expect(wished).toHaveLength(1)
-    const list = (await t.call('/api/common/jx_goods_list', { page: 1 }, token)).body.data as { id: number; stock: number }[]
-    expect(list.find((g) => g.id === target.id)?.stock).toBe(WISH_STOCK - 1)
+    // The warehouse lists it under the goods' own name.
+    const cabinet = (await t.call('/api/order/get_prize_record', { page: 1, in_safe_box: 0 }, token)).body.data as { list: { id: number; goods_data: { title: string } }[] }
+    expect(cabinet.list.map((r) => r.goods_data.title)).toEqual([target.title])
+    const list = (await t.call('/api/common/jx_goods_list', { page: 1 }, token)).body.data as { id: number; stock: number; stock_setting_value: number }[]
+    expect(list.find((g) => g.id === target.id)).toMatchObject({ stock: stockBefore - 1, stock_setting_value: stockBefore })
     // The same prizes cannot be offered again.
     expect((await exchange(t, token, ids, target.id)).code).toBe(0)
   })
@@ -46,15 +51,17 @@ describe('the wish exchange', () => {
   ])('is refused for %s and changes nothing', async (_name, ids, msg) => {
     const t = testApp(1)
     const token = await t.login()
+    // The mall's state is seeded on first use; take it before the snapshot.
+    const { target } = setup(t)
     const offered = ids(t)
     const before = JSON.stringify(t.store.state)
-    const answer = await exchange(t, token, offered, setup(t).target.id)
+    const answer = await exchange(t, token, offered, target.id)
     expect(answer.code).toBe(0)
     expect(answer.msg).toContain(msg)
     expect(JSON.stringify(t.store.state)).toBe(before)
   })
 
-  it('reads the target from the address of a POST', async () => {
+  it('answers the target detail with the id in the address of a POST', async () => {
     const t = testApp(1)
     const { target } = setup(t)
     const res = await t.app.request(`/api/common/get_goods_info?id=${target.id}`, { method: 'POST' })

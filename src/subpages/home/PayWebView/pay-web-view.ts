@@ -3,7 +3,8 @@ import { PAY_SUCCESS_EVENT, type PaySuccessPayload } from '@/app/pay'
 import { call } from '@/app/api'
 import { payAddressAllowed, payHosts } from '@/app/pay/pay-hosts'
 import { isOwnOrigin, resolveServerUrl } from '@/app/pay/server-url'
-import { CHAOJING_ROUTE, PAY_STATUS_ROUTE, WEB_PAY_TYPE, type WebPayType } from '@/app/pay/web-view'
+import { PAY_STATUS_ROUTE, WEB_PAY_TYPE, type WebPayType } from '@/app/pay/web-view'
+import { returnToCrystalLog } from '@/app/pay/crystal-log'
 import { debugLog, emitEvent, navigateBack, redirectTo, withQuery, type Query } from '@/platform'
 import { num, text } from '@/utils/read'
 import type { PollAnswer } from './pay-poller'
@@ -75,7 +76,8 @@ export function afterWebPaid(route: WebPayRoute, ooid: string, isStillShown: () 
       void redirectTo(withQuery(PAY_STATUS_ROUTE, { title: '提货成功' }))
       return () => {}
     case WEB_PAY_TYPE.CrystalTopUp:
-      void redirectTo(CHAOJING_ROUTE)
+      // Back to the crystal log beneath, rather than a second log on top of it.
+      void returnToCrystalLog()
       return () => {}
     default: {
       if (route.type === WEB_PAY_TYPE.BoxDraws) {

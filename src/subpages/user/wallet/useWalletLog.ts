@@ -1,0 +1,45 @@
+import { ref } from 'vue'
+import { onReachBottom, onShow } from '@/platform'
+import { isLoggedIn } from '@/app/session'
+import { usePagedList } from '@/hooks/usePagedList'
+import { fetchLogPage, type WalletLogConfig } from './wallet-log'
+
+export type WalletLogStatus = 'loading' | 'ready' | 'failed' | 'guest'
+
+/**
+ * The log reloads from page 1 every time it is shown (after a top-up, a draw elsewhere), so its
+ * balance is the server's. A full page of ten asks for the next; a short one ends the history.
+ */
+export function useWalletLog(config: WalletLogConfig) {
+  const balance = ref<unknown>(0)
+  const status = ref<WalletLogStatus>('loading')
+  const list = usePagedList({
+    fetch: (page) => fetchLogPage(config.type, page),
+    endRule: 'page-count',
+    source: 'subpages/user/wallet',
+    onPage(answer) {
+      balance.value = answer.meta?.num ?? 0
+    },
+  })
+
+  async function reload(): Promise<void> {
+    balance.value = 0
+    if (!isLoggedIn()) {
+      list.reset()
+      status.value = 'guest'
+      return
+    }
+    status.value = 'loading'
+    await list.refresh()
+    // A stale reload (the screen shown again meanwhile) leaves the status to the newer one.
+    if (list.pending.value) return
+    status.value = list.page.value === 1 ? 'ready' : 'failed'
+  }
+
+  onShow(() => void reload())
+  onReachBottom(() => {
+    if (status.value === 'ready') void list.loadMore()
+  })
+
+  return { rows: list.rows, footer: list.footer, balance, status, reload, loadMore: list.loadMore }
+}
