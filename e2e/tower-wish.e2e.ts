@@ -3,10 +3,15 @@ import type { Page } from 'playwright-core'
 import { startApp, waitForRoute, type AppUnderTest } from './harness'
 import { heldGoodsId, targetCenti, wishGoods } from '../server/activities/wish-pool'
 import type { PrizeItem } from '../server/state/types'
+import { currentLevel, levelBox } from '../server/activities/tower'
+import { credit } from '../server/state/ledger'
+import { checkA11y } from './axe'
 
 const WISH_LIST = 'subpages/home/XycList/XycList'
 const WISH_ORDER = 'subpages/home/GoodSynthesis/GoodSynthesis'
 const WAREHOUSE = 'pages/WareHouse/index'
+const TOWER_MAP = 'subpages/home/qfzlDetail/qfzlDetail'
+const TOWER_LEVEL = 'subpages/home/BlessingRoad/BlessingRoad'
 const MOBILE = '13900003333'
 
 let app: AppUnderTest
@@ -15,7 +20,7 @@ let page: Page
 beforeAll(async () => {
   app = await startApp()
   page = app.page
-  await app.seedStorage({ has_checked_notification_first_time: true })
+  await app.seedStorage({ has_checked_notification_first_time: true, setting_reward_animation: false })
   await app.loginAs(MOBILE)
 })
 afterAll(() => app.close())
@@ -78,5 +83,50 @@ describe('the wish pool', () => {
     expect(held.map((p) => p.goods_id).sort()).toEqual([spare.goods_id, heldGoodsId(state(), target.id)].sort())
     // The warehouse lists what is held now: the spare and the wished goods.
     await expect.poll(() => visible('wh-list').getAttribute('data-count')).toBe('2')
+  })
+})
+
+describe('the tower climb', () => {
+  it('climbs a level by an A draw, as the server decides, and the level screen moves on to it', async () => {
+    const store = app.server.store
+    credit(state(), user(), { currency: 'balance', amount_centi: 1_000_000, memo: 'test', ref: 'e2e', now: store.now() })
+    // Every draw on the first level is an A: the climb is certain.
+    const box = levelBox(state(), 1)!
+    for (const tier of state().catalogue.tiers.filter((t) => t.box_id === box.id)) tier.rate_permille = tier.letter === 'A' ? 1000 : 0
+    expect(currentLevel(state(), user().id)).toBe(1)
+
+    await app.open(TOWER_MAP)
+    await waitForRoute(page, TOWER_MAP)
+    await expect.poll(() => visible('tower-map').getAttribute('data-level')).toBe('1')
+    expect(await visible('tower-start').textContent()).toContain('初愿门')
+    await visible('pt-prizes').click()
+    const prizes = page.locator('[data-test="pt-popup"]')
+    await prizes.waitFor({ state: 'visible' })
+    expect(await prizes.textContent()).toContain('通关后将在以下奖励中随机抽取一个')
+    await checkA11y(page, 'PTPrizes')
+    await page.locator('[data-test="pt-close"]').click()
+    await prizes.waitFor({ state: 'hidden' })
+    await visible('tower-start').click()
+    await waitForRoute(page, TOWER_LEVEL)
+    expect(await visible('road-caption').first().textContent()).toBe('昇愿天梯')
+
+    await visible('road-buy').and(page.locator('[data-num="1"]')).click()
+    await page.locator('[data-test="buy-popup"]').waitFor({ state: 'visible' })
+    await checkA11y(page, 'BuyPopup')
+    await page.locator('[data-test="pay-mode-balance"]').click()
+    const agree = page.locator('[data-test="buy-agree"]')
+    if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
+    await page.locator('[data-test="buy-pay"]').click()
+    const cards = page.locator('[data-test="prize-card"]')
+    await cards.first().waitFor({ state: 'visible' })
+    await checkA11y(page, 'PrizeResultPopup')
+    expect(currentLevel(state(), user().id)).toBe(2)
+    await page.locator('[data-test="prize-again"]').click()
+
+    // The level screen now offers the level the user stands on.
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('level=2')
+    await waitForRoute(page, TOWER_LEVEL)
+    await visible('road-buy').first().waitFor()
+    expect(state().orders.filter((o) => o.uid === user().id && o.extra?.pata === 1).map((o) => o.box_id)).toEqual([box.id])
   })
 })

@@ -16,6 +16,7 @@ import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 import { wishPoolCalls } from './wish-pool'
+import { towerCalls } from './tower'
 import { mallCalls } from './mall'
 import { pointsMallCalls } from './points-mall'
 import { walletCalls } from './wallet'
@@ -38,6 +39,7 @@ export const calls = {
   ...welfareCalls,
   ...accountCalls,
   ...wishPoolCalls,
+  ...towerCalls,
   ...mallCalls,
   ...pointsMallCalls,
   ...walletCalls,

@@ -20,6 +20,7 @@ import * as staticFiles from './static'
 import * as warehouse from './warehouse'
 import * as welfare from './welfare'
 import * as wishPool from './wish-pool'
+import * as tower from './tower'
 import * as wallet from './wallet'
 
 /** Every /api area; add one line per new module. */
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   turntable,
   welfare,
   wishPool,
+  tower,
   account,
   mall,
   pointsMall,
