@@ -6,6 +6,7 @@ import { envelope } from './http'
 import * as dev from './routes/dev'
 import { routeModules } from './routes'
 import { registerSandbox } from './routes/sandbox-pay'
+import { registerSandboxFace } from './routes/sandbox-face'
 
 /** The whole API as a Hono app; tests drive it in-process with `app.request`. */
 export function createApp(ctx: AppContext) {
@@ -31,6 +32,7 @@ export function createApp(ctx: AppContext) {
     })
     dev.register(app)
     registerSandbox(app)
+    registerSandboxFace(app)
   }
 
   app.notFound((c) => {

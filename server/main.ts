@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { createApp } from './app'
 import { BUILD_HINT, registerDist } from './dist'
 import { DEMO_MOBILE } from './seed'
+import { seedRankings } from './seed/rankings'
 import { createState, loadSnapshot, snapshotWriter, Store, type Clock, type SnapshotWriter } from './state'
 import { startWelfareScheduler } from './welfare/scheduler'
 
@@ -31,6 +32,13 @@ export interface RunningServer {
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
+/** A fresh demo: the seed plus other players on the honour boards (kept out of the bare seed the unit tests start from). */
+function demoState(seed: number, now: number) {
+  const state = createState(seed, now)
+  seedRankings(state, now)
+  return state
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const now = options.now ?? Date.now
@@ -40,7 +48,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const loaded = useSnapshot && !options.fresh ? loadSnapshot(file) : undefined
   const keep = loaded && (options.seed === undefined || loaded.seed === options.seed)
-  const store = new Store(keep ? loaded : createState(options.seed ?? 1, now()), now)
+  const store = new Store(keep ? loaded : demoState(options.seed ?? 1, now()), now)
 
   let writer: SnapshotWriter | undefined
   if (useSnapshot) {

@@ -10,6 +10,11 @@ import { deliverCalls } from './deliver'
 import { boxCalls } from './box'
 import { payCalls } from './pay'
 import { payStatusCalls } from './pay-status'
+import { newsCalls } from './news'
+import { propCardCalls } from './prop-cards'
+import { newcomerCalls } from './newcomer'
+import { pairMatchCalls } from './pair-match'
+import { arenaCalls } from './arena'
 import { benefitsCalls } from './benefits'
 import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
@@ -17,6 +22,8 @@ import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
 import { wishPoolCalls } from './wish-pool'
 import { towerCalls } from './tower'
+import { profileCalls } from './profile'
+import { rankingCalls } from './ranking'
 import { mallCalls } from './mall'
 import { pointsMallCalls } from './points-mall'
 import { walletCalls } from './wallet'
@@ -32,14 +39,21 @@ export const calls = {
   ...boxCalls,
   ...payCalls,
   ...payStatusCalls,
+  ...newsCalls,
+  ...propCardCalls,
+  ...newcomerCalls,
+  ...pairMatchCalls,
+  ...arenaCalls,
   ...benefitsCalls,
   ...turntableCalls,
   ...ichibanCalls,
   ...cwsCalls,
   ...welfareCalls,
+  ...profileCalls,
   ...accountCalls,
   ...wishPoolCalls,
   ...towerCalls,
+  ...rankingCalls,
   ...mallCalls,
   ...pointsMallCalls,
   ...walletCalls,

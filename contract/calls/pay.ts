@@ -80,6 +80,10 @@ export const GoPayRequestSchema = v.objectWithRest(
     purchase_plan_id: optionalId(),
     purchasePlanId: optionalId(),
     order_key: orderKey(),
+    /** Arena: 1 buys a side of a room, `role` 1 purple or 2 orange, `pk_id` the room joined (none opens one). */
+    is_pk: v.optional(v.pipe(int(), v.picklist([0, 1], '参数错误'))),
+    role: v.optional(v.pipe(int(), v.picklist([1, 2], '请选择阵营'))),
+    pk_id: optionalId(),
     /** The ichiban box of the series the draws are taken from. */
     yfs_box_id: v.optional(id()),
   },

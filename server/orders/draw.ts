@@ -4,6 +4,8 @@ import type { DrawOrder, GoodsRecord, PrizeItem, TierRecord } from '../state/typ
 /** Where a won item came from (`goods_source_type`); 0 is an ordinary paid draw. */
 export const PrizeSource = {
   Draw: 0,
+  Arena: 3,
+  PairMatch: 4,
   /** Opened from a CWS box's free box. */
   FreeBox: 15,
 } as const
@@ -66,6 +68,15 @@ export function addPrize(store: Store, options: DrawOptions, pick: DrawPick): Pr
     created_at: store.now(),
   }
   state.prizes.push(item)
+  return item
+}
+
+/** Puts a prize a box mode chose (a game's prize, a duel's winnings) into the user's warehouse. */
+export function putPrize(store: Store, options: DrawOptions & { goods: GoodsRecord }): PrizeItem | undefined {
+  const tier = store.state.catalogue.tiers.find((t) => t.id === options.goods.tier_id)
+  if (!tier) return undefined
+  const item = addPrize(store, options, { tier, goods: options.goods })
+  store.markChanged()
   return item
 }
 

@@ -1,6 +1,7 @@
 import * as v from 'valibot'
 import type { App } from '../context'
 import { ok, parseBody, refuse } from '../http'
+import { registerDev as registerPairMatchDev } from './pair-match'
 import { id, int, mobile } from '../validation'
 import { drawRoom, findRoom } from '../welfare/rooms'
 
@@ -21,6 +22,7 @@ const Config = v.object({
 
 /** Helpers for tests and manual runs; mounted only when dev routes are on. */
 export function register(app: App): void {
+  registerPairMatchDev(app)
   app.get('/__dev/sms', async (c) => {
     const query = await parseBody(c, v.object({ mobile: mobile() }))
     const entry = c.var.ctx.store.state.sms[query.mobile]

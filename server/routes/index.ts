@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context'
 import * as account from './account'
 import * as address from './address'
+import * as arena from './arena'
 import * as benefits from './benefits'
 import * as turntable from './turntable'
 import * as agreement from './agreement'
@@ -13,11 +14,17 @@ import * as ichiban from './ichiban'
 import * as login from './login'
 import * as mall from './mall'
 import * as member from './member'
+import * as pairMatch from './pair-match'
 import * as pay from './pay'
+import * as profile from './profile'
+import * as ranking from './ranking'
 import * as pointsMall from './points-mall'
 import * as sandboxPay from './sandbox-pay'
 import * as staticFiles from './static'
 import * as warehouse from './warehouse'
+import * as news from './news'
+import * as propCards from './prop-cards'
+import * as newcomer from './newcomer'
 import * as welfare from './welfare'
 import * as wishPool from './wish-pool'
 import * as tower from './tower'
@@ -38,12 +45,19 @@ export const routeModules: RouteModule[] = [
   cws,
   warehouse,
   deliver,
+  news,
+  propCards,
+  newcomer,
+  pairMatch,
+  arena,
   benefits,
   turntable,
   welfare,
   wishPool,
   tower,
+  profile,
   account,
+  ranking,
   mall,
   pointsMall,
   wallet,

@@ -5,6 +5,7 @@ import { route } from '../route'
 import { newUser } from '../seed/users'
 import type { Store } from '../state/store'
 import type { UserRecord } from '../state/types'
+import { isClosedMobile } from './profile'
 
 /** One code per number per minute; a code lives five minutes and survives a few wrong tries. */
 export const SMS_RESEND_MS = 60_000
@@ -40,6 +41,7 @@ export function register(app: App, ctx: AppContext): void {
     // Single use: a used code cannot log in again. The entry's time still guards resends.
     entry.code = ''
     entry.tries = SMS_MAX_TRIES
+    if (isClosedMobile(state, body.mobile)) return refuse(c, '该账号已注销')
 
     const user = findByMobile(state.users, body.mobile) ?? createAccount(store, body.mobile, body.share_ma ?? '')
     const token = randomBytes(24).toString('hex')

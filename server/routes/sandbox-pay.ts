@@ -42,7 +42,7 @@ export function escapeHtml(text: string): string {
 // No scripts on these pages: the app frames them without script rights.
 const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'"
 
-function page(c: C, title: string, body: string, status: 200 | 404 = 200) {
+export function page(c: C, title: string, body: string, status: 200 | 404 = 200) {
   c.header('Content-Security-Policy', PAGE_CSP)
   c.header('Cache-Control', 'no-store')
   c.header('Referrer-Policy', 'no-referrer')

@@ -2,7 +2,7 @@ import type { App } from '../context'
 import { ok, optionalUser, refuse, requireUser } from '../http'
 import { route } from '../route'
 import { drawFromPool, findPool, toPoolDetail, toWelfarePool, WELFARE_POOLS } from '../activities/welfare-pool'
-import { boxWinRecords } from '../views/box-wins'
+import { boxWinRecords, oddsTabs } from '../views/box-wins'
 
 export function register(app: App): void {
   route(app, '/api/welfare_pool/list', (c, q) => {
@@ -31,7 +31,7 @@ export function register(app: App): void {
     const box = state.catalogue.boxes.find((b) => b.id === q.blind_box_id)
     if (!box) return refuse(c, '盒子不存在或已下架')
     const rows = boxWinRecords(state, box, q.odds_id)
-    const list = rows.slice((q.page - 1) * q.limit, q.page * q.limit).map((r) => ({ id: r.id, member: r.member, goods_data: { title: r.goods_data.title } }))
-    return ok(c, { list, page: q.page, total: rows.length })
+    const list = rows.slice((q.page - 1) * q.limit, q.page * q.limit)
+    return ok(c, { list, page: q.page, total: rows.length, odds_tabs: oddsTabs(state, box) })
   })
 }

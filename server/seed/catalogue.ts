@@ -157,6 +157,12 @@ export function buildCatalogue(random: Random): Catalogue {
     })
   })
 
+  // A pair-match board deals from exactly eleven prizes, as its rules tell users: two a tier but the rarest.
+  const pairBoxes = new Set(boxes.filter((b) => b.type === BoxType.PairMatch).map((b) => b.id))
+  const kept = goods.filter((g) => !pairBoxes.has(g.box_id) || goods.filter((o) => o.tier_id === g.tier_id && o.id < g.id).length < 2)
+  goods.length = 0
+  goods.push(...kept)
+
   pictures['share-bg'] = { shape: 'star', fg: '#ffd54f', bg: '#3949ab', accent: '#ffffff', label: '' }
   pictures['share-ewm-bg'] = { shape: 'panel', fg: '#ffffff', bg: '#3949ab', accent: '#ffd54f', label: '' }
   pictures['avatar-default'] = { shape: 'bear', fg: '#bcaaa4', bg: '#efebe9', accent: '#4e342e', label: '' }

@@ -7,6 +7,8 @@ import { credit, type Currency } from '../state/ledger'
 import { createHomeState } from './home'
 import { createPaymentsState } from '../pay/types'
 import { seedDemoCoupons } from './coupons'
+import { seedNews } from './news'
+import { grantCard } from '../state/prop-cards'
 import { seedAccount } from './account'
 
 export { DEMO_MOBILE } from './users'
@@ -44,7 +46,7 @@ export function createState(seed: number, now: number = Date.now()): State {
     addresses: [],
     deliveries: [],
     goods_orders: [],
-    ext: {},
+    ext: { news: seedNews(catalogue) },
     home: createHomeState(),
     payments: createPaymentsState(),
   }
@@ -52,6 +54,10 @@ export function createState(seed: number, now: number = Date.now()): State {
     credit(state, user, { currency, amount_centi: amount, memo: '新人赠送', ref: 'seed', now })
   }
   seedDemoCoupons(state, now)
+  // Two redraw cards to try, and a card of a kind the app has no use for.
+  grantCard(state, user.id, now, { source: '新人赠送' })
+  grantCard(state, user.id, now, { source: '新人赠送' })
+  grantCard(state, user.id, now, { type: 2, source: '新人赠送', title: '免运费卡' })
   seedAccount(state, now)
   return state
 }

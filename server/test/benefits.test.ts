@@ -99,7 +99,8 @@ describe('spending tiers', () => {
     for (const [task_id, type] of [[2, 2], [3, 3], [3, 4]]) {
       expect((await w.call('/api/member/get_task_info', { task_id, type }, token)).body.code).toBe(1)
     }
-    expect(cardsOf(w.store.state, DEMO)).toHaveLength(1)
+    // The seed's own cards aside: one card from the reward.
+    expect(cardsOf(w.store.state, DEMO).filter((c) => c.source === '消费有礼')).toHaveLength(1)
     expect(w.store.state.users[DEMO].balance_centi - crystal).toBe(3000)
     const chests = (await w.call('/api/order/get_blind_box_order', { page: 1 }, token)).body.data as { source_text: string; price: string }[]
     expect(chests.filter((c) => c.source_text === '消费有礼')).toEqual([expect.objectContaining({ price: '0.00' })])

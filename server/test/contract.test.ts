@@ -15,7 +15,11 @@ import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
+import { cardsOf } from '../state/prop-cards'
+import { PropCardType } from '../../contract/records/prop-cards'
+import { NEWCOMER_BOX_TYPE } from '../../contract/records/newcomer'
 import { BoxType } from '../../contract/records/box'
+import { runningGame } from '../games/pair-match'
 import { freeBoxOf } from '../orders/cws'
 import { targetCenti, wishGoods } from '../activities/wish-pool'
 
@@ -104,7 +108,45 @@ function wishExchange(w: World) {
   return { source_prize_ids: Array.from({ length: n }, () => giveItem(w.store, dearest).id), target_goods_id: target.id }
 }
 
+/** A pair-match game of the demo user, bought with crystal, with a pair at positions 1 and 2. */
+async function pairGame(w: World) {
+  const box = boxOfType(w, BoxType.PairMatch)
+  await w.call('/api/pay/go_pay', { boxid: box.id, num: 1, paymode: 'balance', price: box.price_centi / 100, client: 2 }, w.token)
+  const game = runningGame(w.store.state, 10001, box.id)
+  if (!game) throw new Error('the game did not start')
+  game.board[1] = game.board[0]
+  return { box, game }
+}
+
 const samples: { [P in CallPath]: Sample<P> } = {
+  '/api/blind_box/get_pair_match_box_goods': async (w) => ({ box_id: (await pairGame(w)).box.id }),
+  '/api/blind_box/choose_wish_goods': async (w) => {
+    const { box, game } = await pairGame(w)
+    return { box_id: box.id, goods_id: game.board[0] }
+  },
+  '/api/blind_box/pair_box_collision': async (w) => {
+    const { box, game } = await pairGame(w)
+    return { blind_box_id: box.id, goods_id: game.board[0], start_idx: 1, end_idx: 2 }
+  },
+  '/api/blind_box/open_wish_card': async (w) => {
+    const { box, game } = await pairGame(w)
+    game.wish_cards = 1
+    return { blind_box_id: box.id }
+  },
+  '/api/blind_box/box_match_guarantee_goods': (w) => ({ blind_box_id: boxOfType(w, BoxType.PairMatch).id }),
+  '/api/common/get_pxbox_detail': (w) => ({ id: boxOfType(w, BoxType.Arena).id, type: 0 }),
+  '/api/common/get_pkhouse_list': (w) => ({ box_id: boxOfType(w, BoxType.Arena).id, status: 1 }),
+  '/api/member/change_info': () => ({ image: '', nickname: '新昵称' }),
+  '/api/member/close_account': () => ({}),
+  '/api/identity/realname_init': () => ({ name: '张三', id_card: '110101199003071234', meta_info: '{}' }),
+  '/api/identity/realname_query': async (w) => {
+    const init = await w.call('/api/identity/realname_init', { name: '张三', id_card: '110101199003071234', meta_info: '{}' }, w.token)
+    const certify_id = init.body.data.certify_id as string
+    await w.app.request(`/sandbox/face/${certify_id}/pass`, { method: 'POST' })
+    return { certify_id }
+  },
+  '/api/member/addPurchase': () => ({ name: '张三', boxname: '海贼王手办', price: '', boxtitle: '', type: '盲盒' }),
+  '/api/cooperation/submit': () => ({ name: '张三', mobile: '13800000001', wechat: 'zs_wx', remark: '' }),
   '/api/common/get_blind_box_odds': (w) => ({ blind_box_id: planBox(w).id }),
   '/api/common/get_blind_box_goods': (w) => ({ blind_box_id: planBox(w).id, uid: 10001 }),
   '/api/prize_record/get_prize_records_base': (w) => ({ blind_box_id: planBox(w).id, odds_id: 0, page: 1, limit: 20 }),
@@ -167,6 +209,14 @@ const samples: { [P in CallPath]: Sample<P> } = {
     const order = await shippedOrder(w)
     return { express_company: order.express_company, express_number: order.express_number }
   },
+  '/api/common/get_news': () => ({ id: 1 }),
+  '/api/member/get_my_card': () => ({}),
+  '/api/order/redraw_prize': (w) => {
+    const card = cardsOf(w.store.state, 10001).find((c) => c.type === PropCardType.Redraw)
+    if (!card) throw new Error('no seeded redraw card')
+    return { card_id: card.id, id: Number(heldIds(w, 1)) }
+  },
+  '/api/common/get_newPeople_box': () => ({ type: NEWCOMER_BOX_TYPE, uid: 10001 }),
   '/api/order/confirm_deliver': async (w) => ({ id: (await shippedOrder(w)).id }),
   '/api/blind_box/get_yfs_box_detail': (w) => ({ blind_box_id: boxOfType(w, BoxType.Ichiban).id, type: 0 }),
   '/api/common/openFreeBox': (w) => {
@@ -202,6 +252,9 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/member/cdkey': () => ({ kahao: DEMO_GIFT_CODE }),
   '/api/red_packet/use_code': () => ({ code: DEMO_RED_PACKET }),
   '/api/common/get_my_share': () => ({ st: 1, uid: 10001, share_ma: 'ZV7PT', type: 2 }),
+  '/api/Rank/get_rank_info': () => ({ interval: 'weekly', uid: 10001 }),
+  '/api/Rank/get_rank_prize_info': () => ({ interval: 'daily' }),
+  '/api/common/towerRank': () => ({}),
   '/api/common/get_goods_list': () => ({ page: 1, order: 0, pid: 0, type: '', title: '' }),
   '/api/common/get_goods_info': () => ({ id: 1 }),
   '/api/pay/go_goods_pay': async (w) => ({ goods_id: 1, num: 1, paymode: 'integral', desc: '', address_id: await newAddressId(w), client: 2 }),
@@ -270,6 +323,7 @@ const OWNED: CallPath[] = [
   '/api/order/confirm_deliver',
   '/api/welfare_room/create',
   '/api/prize_record/advanced_exchange',
+  '/api/identity/realname_query',
 ]
 
 describe('ownership', () => {

@@ -62,6 +62,8 @@ export async function showModal(options: ModalOptions): Promise<ModalAnswer> {
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: 'var(--zk-brand)',
       closeOnPopstate: false,
+      // The kit points aria-labelledby at the title's text, not at an element: name the dialog itself.
+      ...({ 'aria-label': options.title || options.content || '提示' } as Record<string, string>),
     })
     return { confirm: true, cancel: false }
   } catch {

@@ -6,6 +6,8 @@ export interface FetchTextOptions {
   json?: unknown
   /** Sent form-encoded when given (and no `json`). */
   form?: Record<string, string>
+  /** Sent as multipart form data (files included) when given; the browser writes its boundary. */
+  multipart?: FormData
   /** Added to the address; absent values are skipped, objects go as JSON. */
   query?: Record<string, unknown>
   /** ms, default 60000 */
@@ -42,10 +44,11 @@ export async function fetchText(url: string, options: FetchTextOptions = {}): Pr
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? 60000)
   try {
     const body = requestBody(options)
+    const multipart = body ? undefined : options.multipart
     const res = await fetch(appendQuery(url, options.query), {
-      method: options.method ?? (body ? 'POST' : 'GET'),
+      method: options.method ?? (body || multipart ? 'POST' : 'GET'),
       headers: body ? { 'Content-Type': body.type, ...options.headers } : options.headers,
-      body: body?.text,
+      body: body?.text ?? multipart,
       signal: controller.signal,
     })
     return { status: res.status, text: await res.text() }

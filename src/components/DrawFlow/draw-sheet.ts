@@ -14,6 +14,8 @@ export interface DrawSheet {
   payInfo?: Record<string, string | number | boolean | null | undefined>
   /** When not empty, the amount quoted for coupons instead of price × num. */
   finalPrice?: string
+  /** The pair-match box's "自动碰" switch, shown when set. */
+  autoMatch?: boolean
 }
 
 /** The activity the screen was opened with. */

@@ -68,7 +68,8 @@ describe('box screens', () => {
     [3, '/subpages/home/LTSBoxDetail/LTSBoxDetail?id=3'],
     [15, '/subpages/home/CWSDetail/CWSDetail?id=3'],
     [2, '/subpages/home/BoxDetail/BoxDetail?id=3'],
-    [4, '/subpages/home/BoxDetail/BoxDetail?id=3'],
+    // A pair-match box is played on its game screen; the ordinary screen cannot draw it.
+    [4, '/subpages/home/CollisionDetail/CollisionDetail?id=3'],
   ])('type %s opens %s', (type, url) => {
     expect(boxScreenUrl({ id: 3, type })).toBe(url)
   })

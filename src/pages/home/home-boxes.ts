@@ -21,6 +21,8 @@ export function visibleBoxes(boxes: readonly BlindBox[], spent: boolean): BlindB
 const SCREENS: Record<number, string> = {
   [BoxType.Ichiban]: '/subpages/home/YfsBoxDetail/YfsBoxDetail',
   [BoxType.Arena]: '/subpages/home/LTSBoxDetail/LTSBoxDetail',
+  // A pair-match card opens its game; the activity tile opens the list of these boxes.
+  [BoxType.PairMatch]: '/subpages/home/CollisionDetail/CollisionDetail',
   [BoxType.Cws]: '/subpages/home/CWSDetail/CWSDetail',
 }
 

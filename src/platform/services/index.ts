@@ -10,6 +10,8 @@ import { createBrowserPermissions, type PermissionsService } from './permissions
 import { createBrowserPush, type PushService } from './push'
 import { createBrowserShare, type ShareService } from './share'
 import { createBrowserUnionPay, type UnionPayService } from './unionpay'
+import { createBrowserImagePicker, type ImagePickerService } from './image-picker'
+import { createBrowserFaceVerification, type FaceVerificationService } from './face'
 
 export interface Services {
   push: PushService
@@ -20,12 +22,14 @@ export interface Services {
   payment: PaymentService
   unionpay: UnionPayService
   permissions: PermissionsService
+  imagePicker: ImagePickerService
+  face: FaceVerificationService
 }
 
 let current: Services | undefined
 
 export function services(): Services {
-  current ??= { push: createBrowserPush(), notification: createBrowserNotification(), share: createBrowserShare(), installer: createBrowserInstaller(), clipboard: createBrowserClipboard(), payment: createBrowserPayment(), unionpay: createBrowserUnionPay(), permissions: createBrowserPermissions() }
+  current ??= { push: createBrowserPush(), notification: createBrowserNotification(), share: createBrowserShare(), installer: createBrowserInstaller(), clipboard: createBrowserClipboard(), payment: createBrowserPayment(), unionpay: createBrowserUnionPay(), permissions: createBrowserPermissions(), imagePicker: createBrowserImagePicker(), face: createBrowserFaceVerification() }
   return current
 }
 
@@ -45,3 +49,5 @@ export { DownloadCancelled } from './installer'
 export type { InstallerService, DownloadTask, DownloadResult, PackageKind, FormAnswer } from './installer'
 export { createAndroidPermissions } from './permissions'
 export type { PermissionsService, PermissionAnswer, AndroidPermissionBridge } from './permissions'
+export type { ImagePickerService, PickedImage } from './image-picker'
+export { FACE_PASSED, type FaceVerificationService, type FaceVerifyResult } from './face'

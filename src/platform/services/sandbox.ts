@@ -81,3 +81,8 @@ export function amountOf(orderInfo: unknown): string {
   const raw = pick(orderInfo, AMOUNT_KEYS)
   return /^\d+(\.\d+)?$/.test(raw) ? raw : ''
 }
+
+/** The server and session the stand-in services talk to. */
+export function sandboxEnv(): SandboxEnv {
+  return env
+}
