@@ -75,7 +75,9 @@ export async function parseBody<S extends Schema>(c: C, schema: S): Promise<v.In
   const input = await readInput(c)
   if (input === undefined) throw badRequest('请求体不是有效的JSON')
   if (typeof input !== 'object' || input === null || Array.isArray(input)) throw badRequest('请求体必须是对象')
-  const result = v.safeParse(schema, input, { abortEarly: true, message: '' })
+  // A few POST calls carry their parameters in the address; the body's own fields win.
+  const merged = c.req.method === 'POST' ? { ...c.req.query(), ...input } : input
+  const result = v.safeParse(schema, merged, { abortEarly: true, message: '' })
   if (result.success) return result.output
   throw badRequest(describeIssue(result.issues[0]))
 }

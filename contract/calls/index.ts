@@ -21,6 +21,8 @@ import { turntableCalls } from './turntable'
 import { ichibanCalls } from './ichiban'
 import { cwsCalls } from './cws'
 import { welfareCalls } from './welfare'
+import { wishPoolCalls } from './wish-pool'
+import { towerCalls } from './tower'
 import { profileCalls } from './profile'
 import { rankingCalls } from './ranking'
 import { mallCalls } from './mall'
@@ -51,6 +53,8 @@ export const calls = {
   ...profileCalls,
   ...accountCalls,
   ...activityCalls,
+  ...wishPoolCalls,
+  ...towerCalls,
   ...rankingCalls,
   ...mallCalls,
   ...pointsMallCalls,

@@ -27,6 +27,8 @@ import * as news from './news'
 import * as propCards from './prop-cards'
 import * as newcomer from './newcomer'
 import * as welfare from './welfare'
+import * as wishPool from './wish-pool'
+import * as tower from './tower'
 import * as wallet from './wallet'
 
 /** Every /api area; add one line per new module. */
@@ -52,6 +54,8 @@ export const routeModules: RouteModule[] = [
   benefits,
   turntable,
   welfare,
+  wishPool,
+  tower,
   profile,
   account,
   activity,

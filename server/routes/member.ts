@@ -3,10 +3,12 @@ import type { App } from '../context'
 import { ok, requireUser } from '../http'
 import { route } from '../route'
 import { toUserInfo } from '../views/user'
+import { currentLevel } from '../activities/tower'
 
 export function register(app: App): void {
   route(app, '/api/member/get_user_info', (c) => {
     const user = requireUser(c)
-    return ok(c, { ...toUserInfo(user), ...accountFigures(c.var.ctx.store, user) })
+    const { store } = c.var.ctx
+    return ok(c, { ...toUserInfo(user), ...accountFigures(store, user), towerinfo: { current_level: currentLevel(store.state, user.id) } })
   })
 }

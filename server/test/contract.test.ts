@@ -21,6 +21,7 @@ import { NEWCOMER_BOX_TYPE } from '../../contract/records/newcomer'
 import { BoxType } from '../../contract/records/box'
 import { runningGame } from '../games/pair-match'
 import { freeBoxOf } from '../orders/cws'
+import { targetCenti, wishGoods } from '../activities/wish-pool'
 
 type World = ReturnType<typeof testApp> & { token: string }
 
@@ -96,6 +97,15 @@ async function drawOrder(w: World, paymode: 'balance' | 'IposSaAppAlipay') {
   const quote = await w.call('/api/member/find_coupon', { price: box.unit * box.plan.number, box_id: box.id, num: box.plan.number }, w.token)
   const answer = await w.call('/api/pay/go_pay', { boxid: box.id, num: box.plan.number, paymode, price: quote.body.data.price, client: 2 }, w.token)
   return answer.body.data.order_no as string
+}
+
+/** A wish goods and enough held prizes of the dearest goods to reach its target. */
+function wishExchange(w: World) {
+  const target = wishGoods(w.store).find((g) => g.stock > 0)
+  const dearest = [...w.store.state.catalogue.goods].sort((a, b) => b.exchange_integral_centi - a.exchange_integral_centi)[0]
+  if (!target || !dearest) throw new Error('no wish goods in the seed')
+  const n = Math.ceil(targetCenti(target) / dearest.exchange_integral_centi)
+  return { source_prize_ids: Array.from({ length: n }, () => giveItem(w.store, dearest).id), target_goods_id: target.id }
 }
 
 /** A pair-match game of the demo user, bought with crystal, with a pair at positions 1 and 2. */
@@ -228,6 +238,11 @@ const samples: { [P in CallPath]: Sample<P> } = {
     goods_list: [{ id: giveItem(w.store, w.store.state.catalogue.goods[0]).id }],
   }),
   '/api/common/get_sys_bank': () => ({}),
+  '/api/common/jx_goods_list': () => ({ page: 1, product_type: 2, pid: 0 }),
+  '/api/common/get_blind_box_of_tower_max': () => ({}),
+  '/api/common/pata_level_detail': () => ({ level: 1 }),
+  '/api/common/get_pata_blind_box_open_log': () => ({ level: 1, odds_id: '', page: 1, limit: 10 }),
+  '/api/prize_record/advanced_exchange': (w) => wishExchange(w),
   '/api/member/withdrawal': () => ({ bank_fullname: '张三', bank_card: '6222020200000000', bank_type: 1, bank_type_name: '支付宝', number: '1.5', my_bank_id: 0, sys_bank_id: 0, remarks: '提现' }),
   '/api/member/get_user_consumption_level': () => ({}),
   '/api/member/claim_daily_diamond': () => ({}),
@@ -312,6 +327,7 @@ const OWNED: CallPath[] = [
   '/api/order/get_goods_order_info',
   '/api/order/confirm_deliver',
   '/api/welfare_room/create',
+  '/api/prize_record/advanced_exchange',
   '/api/identity/realname_query',
 ]
 
