@@ -20,6 +20,7 @@ export {
   appVisible,
   addBackHandler,
   stack,
+  prefetchPages,
 } from './navigator'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext, usePageLayer } from './lifecycle'
 export type { PageHandle } from './lifecycle'

@@ -80,6 +80,30 @@ async function ensureLoaded(route: string): Promise<boolean> {
   }
 }
 
+/**
+ * Fetches the code of screens a page is likely to open, once the browser is idle after the
+ * page has painted, so the first tap opens them at once. Failures are left to the tap itself.
+ */
+export function prefetchPages(routes: readonly string[]): void {
+  const run = () => {
+    for (const route of routes) {
+      const name = route.replace(/^\/+/, '')
+      const def = registry.get(name)
+      if (!def || components.has(name)) continue
+      def.load().then(
+        (mod) => {
+          const m = mod as Component | { default: Component }
+          if (!components.has(name)) components.set(name, markRaw(('default' in m ? m.default : m) as object) as Component)
+        },
+        (err: unknown) => debugLog('navigator', `prefetch of ${name} failed`, err),
+      )
+    }
+  }
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(run, { timeout: 3000 })
+  else setTimeout(run, 1200)
+}
+
 // --- address bar ----------------------------------------------------------
 
 interface HistoryState {
