@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
 import { checkA11y } from './axe'
@@ -6,6 +8,7 @@ const LIMITED_ROUTE = 'subpages/home/LimitedToday/LimitedToday'
 const INVITE_ROUTE = 'subpages/home/InviteFriends/InviteFriends'
 const BOX_ROUTE = 'subpages/home/BoxDetail/BoxDetail'
 
+const require = createRequire(import.meta.url)
 let app: AppUnderTest
 
 beforeAll(async () => {
@@ -108,5 +111,41 @@ describe('invitations', () => {
     await page.locator('[data-test="invite-poster-image"]').waitFor({ state: 'visible' })
     await checkA11y(page, 'InvitePoster')
     await page.locator('[data-test="invite-close"]').click()
+  })
+})
+
+describe('share poster', () => {
+  it('saves a poster whose QR code reads as the share link the server gives', async () => {
+    const page = app.page
+    const token = await signIn(DEMO_MOBILE)
+    const user = userBy(DEMO_MOBILE)
+    const share = await app.api<{ data: string }>('/api/common/get_my_share', { share_ma: user.share_ma, st: 0, uid: user.id, type: 2 }, token)
+    expect(share.data).toContain(user.share_ma)
+
+    await app.open(INVITE_ROUTE)
+    await waitForRoute(page, INVITE_ROUTE)
+    await page.locator('.zk-page:visible [data-test="invite-poster"]').click()
+    await page.locator('[data-test="invite-poster-image"]').waitFor({ state: 'visible' })
+    await checkA11y(page, 'InviteFriends poster')
+    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('[data-test="invite-save"]').click()])
+    const file = await download.path()
+    const png = readFileSync(file).toString('base64')
+
+    // Decode what was saved, in the browser, with the QR reader the unit tests use.
+    await page.addScriptTag({ content: readFileSync(require.resolve('jsqr/dist/jsQR.js'), 'utf8') })
+    const read = await page.evaluate(async (b64) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${b64}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height)
+      const reader = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR
+      return reader(pixels.data, pixels.width, pixels.height)?.data ?? ''
+    }, png)
+    expect(read).toBe(share.data)
   })
 })
