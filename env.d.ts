@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_RANK_IMAGE_BASE?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_PAY_HOSTS?: string
+  readonly VITE_NATIVE_PUSH?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -47,6 +47,12 @@ for (const r of rows) total[r.kind] += r.bytes
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
 for (const r of rows.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(r.bytes).padStart(9)}  ${r.file}`)
 console.log(`[size] home tab loads ${kb(total.js)} of JS (budget ${kb(BUDGET.js)}) and ${kb(total.css)} of CSS (budget ${kb(BUDGET.css)}), gzip`)
+// The native shell's code loads only inside the shell: none of it may reach what a browser loads.
+const nativeIn = [...files].filter((f) => (modules[f] ?? []).some((m) => /(^|\/)node_modules\/(@capacitor|@capacitor-community|@aparajita|capacitor-)|^src\/platform\/native\//.test(m)))
+if (nativeIn.length) {
+  console.error(`[size] native shell code in the home tab's chunks: ${nativeIn.join(', ')}`)
+  process.exit(1)
+}
 const over = Object.keys(BUDGET).filter((k) => total[k] > BUDGET[k])
 if (over.length) {
   console.error(`[size] over budget: ${over.join(', ')}`)

@@ -5,24 +5,35 @@ import App from '@/app/App.vue'
 import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { TAB_ICONS } from '@/app/tab-icons'
 import { runLaunch } from '@/app/launch'
-import { repairSession } from '@/app/session'
-import { guardBrokenPictures, registerPages, registerTabBar, startNavigation } from '@/platform'
+import { repairSession, TOKEN_KEY } from '@/app/session'
+import { debugLog, guardBrokenPictures, isNativeShell, prepareNative, registerPages, registerTabBar, startNavigation } from '@/platform'
 
-guardBrokenPictures()
-// Before any store reads the session.
-repairSession()
-registerPages(PAGES, HOME_ROUTE)
-registerTabBar([
-  { route: 'pages/home/index', text: '首页', ...TAB_ICONS.home },
-  { route: 'pages/mall/index', text: '商城', ...TAB_ICONS.mall },
-  { route: 'pages/WelfareHousing/index', text: '福利屋', ...TAB_ICONS.welfare },
-  { route: 'pages/WareHouse/index', text: '潮玩仓', ...TAB_ICONS.warehouse },
-  { route: 'pages/mine/index', text: '我的', ...TAB_ICONS.mine },
-])
+function start(): void {
+  guardBrokenPictures()
+  // Before any store reads the session.
+  repairSession()
+  registerPages(PAGES, HOME_ROUTE)
+  registerTabBar([
+    { route: 'pages/home/index', text: '首页', ...TAB_ICONS.home },
+    { route: 'pages/mall/index', text: '商城', ...TAB_ICONS.mall },
+    { route: 'pages/WelfareHousing/index', text: '福利屋', ...TAB_ICONS.welfare },
+    { route: 'pages/WareHouse/index', text: '潮玩仓', ...TAB_ICONS.warehouse },
+    { route: 'pages/mine/index', text: '我的', ...TAB_ICONS.mine },
+  ])
 
-const app = createApp(App)
-app.use(createPinia())
-app.mount('#app')
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
 
-void startNavigation()
-runLaunch()
+  void startNavigation()
+  runLaunch()
+}
+
+// In the native shell the session token lives in secure storage, read once before anything uses it.
+if (isNativeShell()) {
+  void prepareNative({ secureKeys: [TOKEN_KEY] })
+    .catch((e: unknown) => debugLog('main', 'native shell not ready', e))
+    .then(start)
+} else {
+  start()
+}

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { isOwnOrigin } from './page'
+import { afterEach, describe, expect, it } from 'vitest'
+import { isNativeShell, isOwnOrigin } from './page'
 
 describe('isOwnOrigin', () => {
   it.each([
@@ -10,5 +10,21 @@ describe('isOwnOrigin', () => {
     ['http://[bad', false],
   ])('%s', (url, expected) => {
     expect(isOwnOrigin(url)).toBe(expected)
+  })
+})
+
+describe('isNativeShell', () => {
+  afterEach(() => {
+    delete (globalThis as { Capacitor?: unknown }).Capacitor
+  })
+  it.each([
+    ['no bridge (a browser)', undefined, false],
+    ['a bridge that says web', { isNativePlatform: () => false }, false],
+    ['a bridge without the check', {}, false],
+    ['a bridge that throws', { isNativePlatform: () => { throw new Error('x') } }, false],
+    ['the native bridge', { isNativePlatform: () => true }, true],
+  ])('%s', (_name, bridge, expected) => {
+    if (bridge !== undefined) (globalThis as { Capacitor?: unknown }).Capacitor = bridge
+    expect(isNativeShell()).toBe(expected)
   })
 })

@@ -34,3 +34,13 @@ export function devicePlatform(): 'Android' | 'IOS' {
 export function viewportWidth(fallback = 375): number {
   return typeof window === 'undefined' ? fallback : window.innerWidth || fallback
 }
+
+/** Whether the app runs inside the native shell, whose bridge is there before the app's code runs. */
+export function isNativeShell(): boolean {
+  try {
+    // No bridge (a browser) throws here and answers false.
+    return (globalThis as unknown as { Capacitor: { isNativePlatform(): boolean } }).Capacitor.isNativePlatform() === true
+  } catch {
+    return false
+  }
+}

@@ -8,7 +8,7 @@ export interface KeyValueStore {
   removeItem(key: string): void
 }
 
-function memoryStore(): KeyValueStore {
+export function memoryStore(): KeyValueStore {
   const map = new Map<string, string>()
   return {
     getItem: (k) => map.get(k) ?? null,
@@ -42,10 +42,27 @@ export function setStorageBackend(next: KeyValueStore): void {
   backend = next
 }
 
+const keyBackends = new Map<string, KeyValueStore>()
+
+/** Keeps one key in a backend of its own (the native shell's secure storage); null gives it back. */
+export function setKeyBackend(key: string, next: KeyValueStore | null): void {
+  if (next) keyBackends.set(key, next)
+  else keyBackends.delete(key)
+}
+
+/** The backend of every key not kept elsewhere. */
+export function defaultStorage(): KeyValueStore {
+  return store()
+}
+
+function storeFor(key: string): KeyValueStore {
+  return keyBackends.get(key) ?? store()
+}
+
 export function getStorage<T = unknown>(key: string): T | undefined {
   let raw: string | null
   try {
-    raw = store().getItem(key)
+    raw = storeFor(key).getItem(key)
   } catch {
     return undefined
   }
@@ -64,7 +81,7 @@ export function setStorage(key: string, value: unknown): void {
     return
   }
   try {
-    store().setItem(key, JSON.stringify(value))
+    storeFor(key).setItem(key, JSON.stringify(value))
   } catch {
     // Quota exceeded: the value is not kept; callers already hold it in memory.
   }
@@ -72,7 +89,7 @@ export function setStorage(key: string, value: unknown): void {
 
 export function removeStorage(key: string): void {
   try {
-    store().removeItem(key)
+    storeFor(key).removeItem(key)
   } catch {
     /* nothing to remove */
   }

@@ -19,6 +19,7 @@ export {
   tabBarVisible,
   appVisible,
   addBackHandler,
+  pressBack,
   stack,
   prefetchPages,
 } from './navigator'

@@ -162,12 +162,10 @@ function onPopState(ev: PopStateEvent): void {
     }
     return
   }
-  for (let i = backHandlers.length - 1; i >= 0; i--) {
-    if (backHandlers[i]()) {
-      // A popup took the back press: restore the entry it consumed.
-      for (let j = 0; j < delta; j++) window.history.pushState({ zk: state.zk + j + 1 }, '', topHash())
-      return
-    }
+  if (backHandled()) {
+    // A popup took the back press: restore the entry it consumed.
+    for (let j = 0; j < delta; j++) window.history.pushState({ zk: state.zk + j + 1 }, '', topHash())
+    return
   }
   if (state.zk < 0) {
     // Back from a deep-linked page that is alone on the stack: home, as the app's own back does.
@@ -182,6 +180,20 @@ function onPopState(ev: PopStateEvent): void {
   stack.back(delta)
   historyIdx = Math.max(0, stack.stack.length - 1)
   writeHistory('replace')
+}
+
+/** Offers a back press to the handlers, the latest first; true when one consumed it. */
+function backHandled(): boolean {
+  for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return true
+  return false
+}
+
+/**
+ * The device's back key: an open popup (or the update dialog) takes it first, then the page
+ * stack goes back. False at the root of the stack, where the shell leaves the app.
+ */
+export function pressBack(): Promise<boolean> {
+  return backHandled() ? Promise.resolve(true) : navigateBack()
 }
 
 /** Registers a handler for the back key; it returns true when it consumed the press (an open popup). */
