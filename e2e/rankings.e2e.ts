@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { waitForRoute, type AppUnderTest } from './harness'
+import { startJourney, userByMobile } from './journey'
 import { checkA11y } from './axe'
 
 const RANK_ROUTE = 'subpages/home/RankingList/RankingList'
@@ -8,16 +9,11 @@ const TOWER_ROUTE = 'subpages/home/TowerClimbRanking/TowerClimbRanking'
 let app: AppUnderTest
 
 beforeAll(async () => {
-  app = await startApp()
-  await app.seedStorage({ has_checked_notification_first_time: true })
+  app = await startJourney()
 })
 afterAll(() => app.close())
 
-function demoUser() {
-  const user = Object.values(app.server.store.state.users).find((u) => u.mobile === DEMO_MOBILE)
-  if (!user) throw new Error('demo user missing')
-  return user
-}
+const demoUser = () => userByMobile(app)
 
 /** What the server counts for a fresh user: ten honour points per paid yuan. */
 const paidPoints = (uid: number) =>

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { DEMO_MOBILE, waitForRoute, type AppUnderTest } from './harness'
+import { startJourney, userByMobile } from './journey'
 import { checkA11y } from './axe'
 
 const BOX_ROUTE = 'subpages/home/BoxDetail/BoxDetail'
@@ -8,16 +9,11 @@ const BOX_ROUTE = 'subpages/home/BoxDetail/BoxDetail'
 let app: AppUnderTest
 
 beforeAll(async () => {
-  app = await startApp()
-  await app.seedStorage({ has_checked_notification_first_time: true })
+  app = await startJourney()
 })
 afterAll(() => app.close())
 
-function demoUser() {
-  const user = Object.values(app.server.store.state.users).find((u) => u.mobile === DEMO_MOBILE)
-  if (!user) throw new Error('demo user missing')
-  return user
-}
+const demoUser = () => userByMobile(app)
 
 const ordersOf = (uid: number) => app.server.store.state.orders.filter((o) => o.uid === uid)
 const prizesOf = (uid: number) => app.server.store.state.prizes.filter((p) => p.uid === uid)

@@ -181,3 +181,37 @@ describe('a welfare room from warehouse items to the winner', () => {
   })
 })
 
+
+describe('the create button on the welfare tab', () => {
+  type Box = { x: number; y: number; width: number; height: number }
+  const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+  it.each([
+    ['320 px', 320, 640],
+    ['430 px', 430, 932],
+  ])('covers no card’s badge or tag at %s, at the top and scrolled to the end', async (_name, width, height) => {
+    const context = await app.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    try {
+      const page = await context.newPage()
+      await openOn(page, TAB)
+      await visible(page, 'room-card').first().waitFor()
+      for (const scrolled of [false, true]) {
+        if (scrolled) {
+          await page.mouse.wheel(0, 10000)
+          await visible(page, 'welfare-footer').waitFor()
+        }
+        const fab = await visible(page, 'welfare-create').boundingBox()
+        expect(fab).not.toBeNull()
+        expect(fab!.width).toBeGreaterThanOrEqual(44)
+        const marks = await page.locator('.zk-page:visible [data-test="room-card"] :is([data-test="room-badge"], [data-test="room-card-open"])').all()
+        expect(marks.length).toBeGreaterThan(0)
+        for (const mark of marks) {
+          const box = await mark.boundingBox()
+          if (box) expect(overlaps(fab!, box)).toBe(false)
+        }
+      }
+    } finally {
+      await context.close()
+    }
+  })
+})

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { fakeApi, ok, refused, type FakeApi, type FakeAnswer } from '@/test/fake-api'
-import { memoryStorage } from '@/test/memory-storage'
+import { ok, refused, type FakeApi, type FakeAnswer } from '@/test/fake-api'
+import { freshScreen, makeMallGoods, q, queuedGoodsList } from '@/test/screen'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => true), toast: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { setStorageBackend } from '@/platform'
 import { mountPage } from '@/test/mount-page'
 import MallTab from './index.vue'
 
-const goods = (id: number, isShow = 1) => ({ id, title: `商品${id}`, image: '', info: '好物', price: '9.90', xiaoliang: 3, isShow })
+const goods = (id: number, isShow = 1) => makeMallGoods(id, { isShow })
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => goods(from + i))
-const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const footer = () => q('[data-test="mall-footer"]')?.textContent?.trim()
 const shown = () => document.body.querySelectorAll('[data-test="card-item"]').length
 
@@ -22,10 +20,8 @@ enableAutoUnmount(afterEach)
 afterEach(() => api.restore())
 beforeEach(() => {
   vi.clearAllMocks()
-  document.body.innerHTML = ''
-  setStorageBackend(memoryStorage())
-  answers = []
-  api = fakeApi({ '/api/common/get_goods_list': () => answers.shift() ?? ok([]) })
+  freshScreen()
+  ;({ api, answers } = queuedGoodsList())
 })
 
 async function open(...first: FakeAnswer[]) {

@@ -1,24 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
-import { memoryStorage } from '@/test/memory-storage'
 
 const pay = vi.hoisted(() => ({ wechatPay: vi.fn(async () => undefined), walletPay: vi.fn(async () => undefined) }))
 vi.mock('@/app/pay/native', () => pay)
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async (_url: string) => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { emitEvent, getStorage, setStorage, setStorageBackend } from '@/platform'
+import { emitEvent, getStorage, setStorage } from '@/platform'
 import { mountPage } from '@/test/mount-page'
+import { q, signedInScreen, textOf } from '@/test/screen'
 import ConfirmOrder from './ConfirmOrder.vue'
 
 const home = { id: 7, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园1号', is_default: 1 }
 const office = { ...home, id: 9, fullname: '李四', is_default: 0 }
 const goods = { type: 1, id: 3, image: '/g.svg', name: '卫衣', num: 1, price: '12.50', integral: '100.00', freight_value: '8.00', goods_type: 1 }
 
-const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
-const textOf = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const tap = async (sel: string) => {
   q(sel)?.click()
   await flushPromises()
@@ -30,11 +27,7 @@ enableAutoUnmount(afterEach)
 afterEach(() => api.restore())
 beforeEach(() => {
   vi.clearAllMocks()
-  document.body.innerHTML = ''
-  setStorageBackend(memoryStorage())
-  setActivePinia(createPinia())
-  setStorage('token', 't')
-  setStorage('user', { id: 10001, integral: '3000.00' })
+  signedInScreen({ id: 10001, integral: '3000.00' })
   setStorage('goods', goods)
   api = fakeApi({
     '/api/common/get_general': () => ok({ app_wxpay_status: '1', app_alipay_status: '1', app_alipay2_status: '0', app_juhepay_status: '1' }),

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
-import { memoryStorage } from '@/test/memory-storage'
 
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async (_url: string) => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { getStorage, setStorage, setStorageBackend } from '@/platform'
+import { getStorage, setStorage } from '@/platform'
 import { mountPage } from '@/test/mount-page'
+import { q, signedInScreen } from '@/test/screen'
 import GoodsDetail from './GoodsDetail.vue'
 import { barTitle, fitImages } from './goods-detail'
 
@@ -27,7 +26,6 @@ const goods = {
   freight_value: '8.00',
   goods_type: 1,
 }
-const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const textOf = (sel: string) => q(sel)?.textContent?.trim() ?? ''
 
 let api: FakeApi
@@ -35,11 +33,7 @@ enableAutoUnmount(afterEach)
 afterEach(() => api.restore())
 beforeEach(() => {
   vi.clearAllMocks()
-  document.body.innerHTML = ''
-  setStorageBackend(memoryStorage())
-  setActivePinia(createPinia())
-  setStorage('token', 't')
-  setStorage('user', { id: 10001 })
+  signedInScreen()
   api = fakeApi({
     '/api/common/get_goods_info': () => ok(goods),
     '/api/member/get_user_info': () => ok({ id: 10001, is_star: 0 }),

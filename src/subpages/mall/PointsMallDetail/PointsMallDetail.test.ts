@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
-import { memoryStorage } from '@/test/memory-storage'
 
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { emitEvent, setStorage, setStorageBackend } from '@/platform'
+import { emitEvent, setStorage } from '@/platform'
 import { mountPage } from '@/test/mount-page'
+import { q, signedInScreen, textOf } from '@/test/screen'
 import PointsMallDetail from './PointsMallDetail.vue'
 
 const coupon = { id: 1, title: '无门槛2元券', image: '/c.svg', integral_points: '100.00', stock: 499, content: '<p>三十天有效</p>', goods_type: 0 }
 const bag = { ...coupon, id: 5, title: '帆布袋', goods_type: 1 }
 const home = { id: 7, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '1号', is_default: 1 }
-const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
-const textOf = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 
 let api: FakeApi
 enableAutoUnmount(afterEach)
@@ -25,11 +22,7 @@ afterEach(() => {
 })
 beforeEach(() => {
   vi.clearAllMocks()
-  document.body.innerHTML = ''
-  setStorageBackend(memoryStorage())
-  setActivePinia(createPinia())
-  setStorage('token', 't')
-  setStorage('user', { id: 10001 })
+  signedInScreen()
   api = fakeApi({
     '/api/integral_points_coupon/detail': () => ok(coupon),
     '/api/integral_points_goods/goods_detail': () => ok(bag),

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { fakeApi, ok, refused, type FakeApi, type FakeAnswer } from '@/test/fake-api'
-import { memoryStorage } from '@/test/memory-storage'
+import { ok, refused, type FakeApi, type FakeAnswer } from '@/test/fake-api'
+import { freshScreen, makeMallGoods, queuedGoodsList } from '@/test/screen'
 
 const nav = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { setStorageBackend } from '@/platform'
 import { mountPage } from '@/test/mount-page'
 import SearchResult from './SearchResult.vue'
 import GoodsClass from '../GoodsClass/GoodsClass.vue'
 
-const goods = (id: number) => ({ id, title: `卫衣${id}`, image: '', info: '', price: '99.00', xiaoliang: id, isShow: 1 })
+const goods = (id: number) => makeMallGoods(id, { title: `卫衣${id}`, info: '', price: '99.00', xiaoliang: id })
 const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => goods(from + i))
 const footer = () => document.body.querySelector('[data-test="goods-footer"]')?.textContent?.trim()
 
@@ -21,10 +20,8 @@ enableAutoUnmount(afterEach)
 afterEach(() => api.restore())
 beforeEach(() => {
   vi.clearAllMocks()
-  document.body.innerHTML = ''
-  setStorageBackend(memoryStorage())
-  answers = []
-  api = fakeApi({ '/api/common/get_goods_list': () => answers.shift() ?? ok([]) })
+  freshScreen()
+  ;({ api, answers } = queuedGoodsList())
 })
 
 describe('the search results', () => {

@@ -1,30 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { memoryStorage } from '@/test/memory-storage'
+import { openPage as open, settle, startPageHost, stopPageHost } from '@/test/page-host'
+import { defineComponent, h } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Address } from '@contract/records/address'
 
 const post = vi.fn()
 
-import {
-  PageHost,
-  navigateBack,
-  navigateTo,
-  navigationIdle,
-  registerPages,
-  resetNavigation,
-  setStorage,
-  setStorageBackend,
-  stack,
-  startNavigation,
-  type PageDef,
-} from '@/platform'
+import { navigateBack, setStorage, setStorageBackend, stack, type PageDef } from '@/platform'
 import { useChangeAddress } from '@/hooks/useChangeAddress'
-
-function memory() {
-  const m = new Map<string, string>()
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) }
-}
 
 function makeAddress(id: number, change: Partial<Address> = {}): Address {
   return { id, fullname: `收件人${id}`, mobile: '13812345678', province: '广东省', city: '广州市', area: '天河区', detailed: `路${id}号`, is_default: 0, ...change }
@@ -57,15 +42,6 @@ function serve(routes: Record<string, (body: Record<string, unknown>) => unknown
 }
 
 let wrapper: VueWrapper
-async function settle() {
-  await navigationIdle()
-  await flushPromises()
-  await nextTick()
-}
-async function open(url: string) {
-  await navigateTo(url)
-  await settle()
-}
 const calls = (path: string) => post.mock.calls.filter(([p]) => p === path)
 const top = () => stack.top?.route
 
@@ -76,20 +52,16 @@ let api: FakeApi
 beforeEach(async () => {
   api = fakeApiFrom(post)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageBackend(memory())
+  setStorageBackend(memoryStorage())
   setStorage('user', { id: 10001 })
   post.mockReset()
   received.length = 0
-  registerPages(defs, 'pages/home/index')
-  await startNavigation({ syncHistory: false })
-  wrapper = mount(PageHost, { attachTo: document.body })
-  await settle()
+  wrapper = await startPageHost(defs)
 })
 
 afterEach(() => {
   api.restore()
-  wrapper.unmount()
-  resetNavigation()
+  stopPageHost(wrapper)
   vi.useRealTimers()
 })
 
@@ -161,7 +133,7 @@ describe('address list', () => {
   })
 
   it('makes no call and shows the empty view without a stored user', async () => {
-    setStorageBackend(memory())
+    setStorageBackend(memoryStorage())
     await open(`/${LIST}`)
     expect(post).not.toHaveBeenCalled()
     expect(wrapper.findAll('[data-test="addr-item"]')).toHaveLength(0)

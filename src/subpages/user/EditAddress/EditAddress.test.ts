@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { openPage, settle, startPageHost, stopPageHost } from '@/test/page-host'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 
 const post = vi.fn()
 
-import { PageHost, navigateTo, navigationIdle, registerPages, resetNavigation, setStorageBackend, stack, startNavigation, type PageDef } from '@/platform'
+import { setStorageBackend, stack, type PageDef } from '@/platform'
 import AddressRegionPicker from './AddressRegionPicker.vue'
 
 const FORM = 'subpages/user/EditAddress/EditAddress'
@@ -26,15 +27,7 @@ const SAVED = {
 }
 
 let wrapper: VueWrapper
-async function settle() {
-  await navigationIdle()
-  await flushPromises()
-  await nextTick()
-}
-async function open(query: string) {
-  await navigateTo(`/${FORM}?${query}`)
-  await settle()
-}
+const open = (query: string) => openPage(`/${FORM}?${query}`)
 const input = (name: string) => wrapper.get(`[data-test="${name}"] input, [data-test="${name}"] textarea`)
 const value = (name: string) => (input(name).element as HTMLInputElement).value
 const toastText = () => document.querySelector('.van-toast__text')?.textContent ?? ''
@@ -46,16 +39,12 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   setStorageBackend({ getItem: () => null, setItem: () => undefined, removeItem: () => undefined })
   post.mockReset()
-  registerPages(defs, 'pages/home/index')
-  await startNavigation({ syncHistory: false })
-  wrapper = mount(PageHost, { attachTo: document.body })
-  await settle()
+  wrapper = await startPageHost(defs)
 })
 
 afterEach(() => {
   api.restore()
-  wrapper.unmount()
-  resetNavigation()
+  stopPageHost(wrapper)
   vi.useRealTimers()
 })
 

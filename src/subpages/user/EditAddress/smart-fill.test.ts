@@ -13,12 +13,19 @@ function fill(text: string, before: Partial<FillableForm> = {}) {
   return { form, count }
 }
 
+/** The address most pastes below carry, and the receiver of the labelled ones. */
+const TIANHE = { province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号' }
+const LI_SI = { fullname: '李四', mobile: '13800138000', ...TIANHE }
+
+/** One row per way a paste is written: its text and the fields it must fill. */
+const paste = (name: string, text: string, fills: Partial<FillableForm>) => ({ name, text, fills })
+
 describe('smart fill', () => {
   it.each([
     {
       name: 'name, mobile and a run-together address fill all four parts',
       text: '张三 13812345678 广东省广州市天河区体育西路100号',
-      fills: { fullname: '张三', mobile: '13812345678', province: '广东省', city: '广州市', area: '天河区', region: '广东省 广州市 天河区', detailed: '体育西路100号' },
+      fills: { fullname: '张三', mobile: '13812345678', ...TIANHE, region: '广东省 广州市 天河区' },
       count: 4,
     },
     {
@@ -102,56 +109,31 @@ describe('smart fill', () => {
 
   // Pastes as they come from chats, shop order pages and address cards.
   it.each([
-    {
-      name: 'labelled with full-width colons on one line',
-      text: '收货人：李四 手机：13800138000 地址：广东省广州市天河区体育西路100号',
-      fills: { fullname: '李四', mobile: '13800138000', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号' },
-    },
-    {
-      name: 'labelled with colons and no spaces at all',
-      text: '收货人：李四手机：13800138000地址：广东省广州市天河区体育西路100号',
-      fills: { fullname: '李四', mobile: '13800138000', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号' },
-    },
-    {
-      name: 'an address card, one labelled line each, mobile in groups',
-      text: '收件人: 陈晨\n联系电话: 138 0013 8000\n所在地区: 江苏省 南京市 鼓楼区\n详细地址: 中山北路30号3栋201',
-      fills: { fullname: '陈晨', mobile: '13800138000', province: '江苏省', city: '南京市', area: '鼓楼区', region: '江苏省 南京市 鼓楼区', detailed: '中山北路30号3栋201' },
-    },
-    {
-      name: 'labels before white space, no colons',
-      text: '联系人 周杰 手机号 13700001111 收货地址 上海市浦东新区世纪大道100号',
-      fills: { fullname: '周杰', mobile: '13700001111', province: '', city: '上海市', area: '浦东新区', detailed: '世纪大道100号' },
-    },
-    {
-      name: 'semicolons and a country code',
-      text: '姓名：赵敏；电话：+86 15012345678；地址：北京市朝阳区建国路88号',
-      fills: { fullname: '赵敏', mobile: '15012345678', city: '北京市', area: '朝阳区', detailed: '建国路88号' },
-    },
-    {
-      name: 'full-width commas',
-      text: '李四，13800138000，广东省广州市天河区体育西路100号',
-      fills: { fullname: '李四', mobile: '13800138000', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号' },
-    },
-    {
-      name: 'ASCII commas, address first',
-      text: '浙江省杭州市西湖区文三路1号,王小明,13912345678',
-      fills: { fullname: '王小明', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', detailed: '文三路1号' },
-    },
-    {
-      name: 'address, name and mobile on separate lines',
-      text: '广东省深圳市南山区科技园路1号\n张小明\n139 1234 5678',
-      fills: { fullname: '张小明', mobile: '13912345678', province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园路1号' },
-    },
-    {
-      name: 'a mobile with dashes in an otherwise plain paste',
-      text: '李四 138-0013-8000 广东省广州市天河区体育西路100号',
-      fills: { fullname: '李四', mobile: '13800138000', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号' },
-    },
-    {
-      name: 'a plain paste whose detail goes on after a comma',
-      text: '张三 13812345678 广东省广州市天河区体育西路100号，3栋201',
-      fills: { fullname: '张三', mobile: '13812345678', province: '广东省', city: '广州市', area: '天河区', detailed: '体育西路100号 3栋201' },
-    },
+    paste('labelled with full-width colons on one line', '收货人：李四 手机：13800138000 地址：广东省广州市天河区体育西路100号', LI_SI),
+    paste('labelled with colons and no spaces at all', '收货人：李四手机：13800138000地址：广东省广州市天河区体育西路100号', LI_SI),
+    paste('an address card, one labelled line each, mobile in groups', '收件人: 陈晨\n联系电话: 138 0013 8000\n所在地区: 江苏省 南京市 鼓楼区\n详细地址: 中山北路30号3栋201', {
+      fullname: '陈晨',
+      mobile: '13800138000',
+      province: '江苏省',
+      city: '南京市',
+      area: '鼓楼区',
+      region: '江苏省 南京市 鼓楼区',
+      detailed: '中山北路30号3栋201',
+    }),
+    paste('labels before white space, no colons', '联系人 周杰 手机号 13700001111 收货地址 上海市浦东新区世纪大道100号', {
+      fullname: '周杰',
+      mobile: '13700001111',
+      province: '',
+      city: '上海市',
+      area: '浦东新区',
+      detailed: '世纪大道100号',
+    }),
+    paste('semicolons and a country code', '姓名：赵敏；电话：+86 15012345678；地址：北京市朝阳区建国路88号', { fullname: '赵敏', mobile: '15012345678', city: '北京市', area: '朝阳区', detailed: '建国路88号' }),
+    paste('full-width commas', '李四，13800138000，广东省广州市天河区体育西路100号', LI_SI),
+    paste('ASCII commas, address first', '浙江省杭州市西湖区文三路1号,王小明,13912345678', { fullname: '王小明', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', detailed: '文三路1号' }),
+    paste('address, name and mobile on separate lines', '广东省深圳市南山区科技园路1号\n张小明\n139 1234 5678', { fullname: '张小明', mobile: '13912345678', province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园路1号' }),
+    paste('a mobile with dashes in an otherwise plain paste', '李四 138-0013-8000 广东省广州市天河区体育西路100号', LI_SI),
+    paste('a plain paste whose detail goes on after a comma', '张三 13812345678 广东省广州市天河区体育西路100号，3栋201', { fullname: '张三', mobile: '13812345678', ...TIANHE, detailed: '体育西路100号 3栋201' }),
   ])('$name', ({ text, fills }) => {
     const { form, count } = fill(text)
     expect(form).toMatchObject(fills)
@@ -162,7 +144,7 @@ describe('smart fill', () => {
 
   it('drops a landline under a phone label instead of putting it into the detail', () => {
     const { form, count } = fill('收货人：李四 电话：020-87654321 地址：广东省广州市天河区体育西路100号')
-    expect(form).toMatchObject({ fullname: '李四', mobile: '', detailed: '体育西路100号' })
+    expect(form).toMatchObject({ ...LI_SI, mobile: '' })
     expect(count).toBe(3)
   })
 

@@ -1,31 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { fakeApi, ok, type FakeApi, type FakeAnswer } from '@/test/fake-api'
-import { memoryStorage } from '@/test/memory-storage'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { setStorage, setStorageBackend } from '@/platform'
 import { mountPage } from '@/test/mount-page'
+import { q, signedInScreen } from '@/test/screen'
 import PointsMall from './PointsMall.vue'
 
 const item = (id: number) => ({ id, title: `物品${id}`, image: '', integral_points: '100.00' })
 const items = (from: number, n: number) => Array.from({ length: n }, (_, i) => item(from + i))
 const cards = () => [...document.body.querySelectorAll('[data-kind="goods"]')].map((e) => Number((e as HTMLElement).dataset.id))
-const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 
 let api: FakeApi
 enableAutoUnmount(afterEach)
 afterEach(() => api.restore())
 beforeEach(() => {
   vi.clearAllMocks()
-  document.body.innerHTML = ''
-  setStorageBackend(memoryStorage())
-  setActivePinia(createPinia())
-  setStorage('token', 't')
-  setStorage('user', { id: 10001, integral_points: '800.00' })
+  signedInScreen({ id: 10001, integral_points: '800.00' })
   api = fakeApi({
     '/api/integral_points_coupon/index': () => ok({ list: [item(90)], total: 1 }),
     '/api/integral_points_goods/get_categories': () =>

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { MoneyLog } from '@contract/records/wallet'
 import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
+import { settle, startPageHost, stopPageHost } from '@/test/page-host'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -15,17 +16,12 @@ vi.mock('@/platform/feedback', async (original) => ({
 }))
 
 import {
-  PageHost,
   installServices,
   navigateBack,
   navigateTo,
-  navigationIdle,
-  registerPages,
-  resetNavigation,
   setStorage,
   setStorageBackend,
   stack,
-  startNavigation,
   toast,
   type PageDef,
 } from '@/platform'
@@ -37,12 +33,6 @@ function makeLog(id: number, over: Partial<MoneyLog> = {}): MoneyLog {
   return { id, remarks: `变动${id}`, change_type: 1, number: '10.00', create_time: '2025-01-01 12:00:00', new_number: '100.00', ...over }
 }
 const logs = (n: number, from = 1) => Array.from({ length: n }, (_, i) => makeLog(from + i))
-
-async function settle() {
-  await navigationIdle()
-  await flushPromises()
-  await nextTick()
-}
 
 let api: FakeApi
 beforeEach(() => {
@@ -162,16 +152,13 @@ describe('top-up', () => {
     requestPayment.mockReset().mockResolvedValue({})
     installServices({ payment: { requestPayment } })
     api = fakeApi({ '/api/common/get_general': () => ok(config) })
-    registerPages(defs, 'pages/home/index')
-    await startNavigation({ syncHistory: false })
-    host = mount(PageHost, { attachTo: document.body })
+    host = await startPageHost(defs)
     await navigateTo(`/${LOG}`)
     await navigateTo(`/${CHARGE}`)
     await settle()
   })
   afterEach(() => {
-    host.unmount()
-    resetNavigation()
+    stopPageHost(host)
   })
 
   const routes = () => stack.stack.map((e) => e.route)
