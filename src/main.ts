@@ -6,7 +6,7 @@ import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { TAB_ICONS } from '@/app/tab-icons'
 import { runLaunch } from '@/app/launch'
 import { repairSession } from '@/app/session'
-import { guardBrokenPictures, registerPages, registerTabBar, startNavigation } from '@/platform'
+import { guardBrokenPictures, registerPages, registerTabBar, startAppShellWhenIdle, startNavigation } from '@/platform'
 
 guardBrokenPictures()
 // Before any store reads the session.
@@ -26,3 +26,5 @@ app.mount('#app')
 
 void startNavigation()
 runLaunch()
+// Offline starts and new builds: after the first paint, off the first screen's bytes.
+startAppShellWhenIdle()
