@@ -26,6 +26,8 @@ vi.mock('@/app/settings', async (importOriginal) => ({
 import { installServices, tabBarVisible } from '@/platform'
 import { DownloadCancelled, type DownloadResult, type InstallerService } from '@/platform/services'
 import { offerWebBuild, resetWebBuildOffer } from '@/platform/app-shell/offer'
+import { defineComponent, type Ref } from 'vue'
+import { mountPage } from '@/test/mount-page'
 import { useAppUpdate, VERSION_PATH } from './useAppUpdate'
 
 interface Pending {
@@ -295,6 +297,29 @@ describe('a new web build held back by the service worker', () => {
     expect(u.isVisible.value).toBe(true)
     await u.confirmUpdate()
     expect(take).toHaveBeenCalledTimes(2)
+  })
+
+  it('found while another page covers home, waits until home is on top', async () => {
+    fakeInstaller()
+    let u: ReturnType<typeof useAppUpdate> | undefined
+    const Home = defineComponent({
+      setup() {
+        u = useAppUpdate(true)
+        return () => null
+      },
+    })
+    const home = mountPage(Home)
+    const active = home.ctx.active as Ref<boolean>
+    active.value = false
+    offerWebBuild(async () => true)
+    await flush()
+    expect(u?.isVisible.value).toBe(false)
+    expect(tabBarVisible.value).toBe(true)
+    active.value = true
+    await flush()
+    expect(u?.isVisible.value).toBe(true)
+    expect(tabBarVisible.value).toBe(false)
+    home.wrapper.unmount()
   })
 
   it('gives way to a newer version from the server, whose package it installs', async () => {

@@ -1,6 +1,6 @@
 /** The forced app update: version check, dialog state, download with progress, install and restart. */
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
-import { addBackHandler, debugLog, DialogPriority, hideLoading, services, showLoading, showModal, tabBarVisible, toast, useDialogTurn } from '@/platform'
+import { addBackHandler, debugLog, DialogPriority, hideLoading, services, showLoading, showModal, tabBarVisible, toast, useDialogTurn, usePageContext } from '@/platform'
 import { DownloadCancelled, type DownloadResult, type DownloadTask, type PackageKind } from '@/platform/services'
 import { takeWebBuild, webBuildWaiting } from '@/platform/app-shell/offer'
 import { toEnvelope } from '@/app/api/client'
@@ -229,12 +229,15 @@ export function useAppUpdate(automatic = false) {
   })
 
   // Set after the watch above, which must see the offer come up. Only the automatic check (the
-  // home tab's) offers web builds, so one dialog offers them.
+  // home tab's) offers web builds, so one dialog offers them; a build found while another page
+  // covers home waits until home is on top, or the dialog would hide the tab bar and hold the
+  // back key from under that page.
+  const pageActive = (getCurrentInstance() && usePageContext()?.active) || ref(true)
   const stopBuildWatch = automatic
     ? watch(
-        webBuildWaiting,
-        (waiting) => {
-          if (waiting) showWebBuild()
+        () => webBuildWaiting.value && pageActive.value,
+        (offer) => {
+          if (offer) showWebBuild()
         },
         { immediate: true },
       )
