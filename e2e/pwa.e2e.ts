@@ -36,13 +36,16 @@ async function openControlled(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 30000 })
 }
 
-/** Every URL in every cache of the origin. */
+/** Path and query of every entry in every cache of the origin. */
 function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const urls: string[] = []
     for (const name of await caches.keys()) {
       const cache = await caches.open(name)
-      for (const req of await cache.keys()) urls.push(new URL(req.url).pathname)
+      for (const req of await cache.keys()) {
+        const url = new URL(req.url)
+        urls.push(url.pathname + url.search)
+      }
     }
     return urls
   })
@@ -99,10 +102,18 @@ describe('installable web app', () => {
     await page.locator('.zk-page:visible [data-test="home-retry"]').click()
     await page.locator('.zk-page:visible [data-test="box-card"]').first().waitFor()
 
-    // The worker kept the shell and pictures, never the server's calls, sandboxes or dev routes.
+    // A picture goes through the worker into its picture cache. A fresh address, since the
+    // browser's memory cache may answer the cards' own pictures without asking the worker.
+    const card = await page.locator('.zk-page:visible [data-test="box-card"] img').first().getAttribute('src')
+    const probe = new URL(card ?? '', app.url)
+    probe.searchParams.set('probe', '1')
+    await page.evaluate((src) => {
+      new Image().src = src
+    }, probe.href)
+    await expect.poll(async () => (await cachedUrls(page)).includes(probe.pathname + probe.search), { timeout: 10000 }).toBe(true)
+    // The shell is kept; the server's calls, sandboxes and dev routes never are.
     const urls = await cachedUrls(page)
-    expect(urls).toContain('/index.html')
-    expect(urls.some((u) => u.startsWith('/static/'))).toBe(true)
+    expect(urls.some((u) => u.startsWith('/index.html'))).toBe(true)
     expect(urls.filter((u) => /^\/(api|sandbox|__dev)\//.test(u))).toEqual([])
   })
 
