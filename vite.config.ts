@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import { callAreas } from './scripts/vite/call-areas'
+import { installableApp } from './scripts/vite/pwa'
 
 /** Serves our SVG icon sheet wherever Vant asks for its icon font's style sheet. */
 function slimVantIcons(): Plugin {
@@ -40,7 +41,7 @@ function chunkModules(): Plugin {
 const devApi = process.env.ZANVIK_DEV_API ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [slimVantIcons(), chunkModules(), callAreas(fileURLToPath(new URL('./contract/calls', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
+  plugins: [slimVantIcons(), chunkModules(), callAreas(fileURLToPath(new URL('./contract/calls', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }), installableApp()],
   // No component here uses the Options API; dropping it trims Vue's runtime from the entry.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

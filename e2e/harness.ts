@@ -25,7 +25,17 @@ export interface AppUnderTest {
 
 export const DEMO_MOBILE = '13800000000'
 
-export async function startApp(options: { seed?: number; distDir?: string } = {}): Promise<AppUnderTest> {
+export interface StartOptions {
+  seed?: number
+  distDir?: string
+  /**
+   * Service workers are blocked by default: a worker would answer requests before `page.route`
+   * sees them, and the journeys inject their faults there. Only the installable-app journey allows them.
+   */
+  serviceWorkers?: 'allow' | 'block'
+}
+
+export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
   const server = await startServer({
     port: 0,
     fresh: true,
@@ -53,6 +63,7 @@ export async function startApp(options: { seed?: number; distDir?: string } = {}
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   })
   const page = await context.newPage()
   const url = server.url

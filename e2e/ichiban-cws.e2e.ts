@@ -163,7 +163,7 @@ describe('the ichiban box', () => {
     const login = await app.api<{ data: { token: string } }>('/api/login/mobile_login', { mobile: RIVAL_MOBILE, captcha: sms.data.code })
     const info = await app.api<{ data: unknown }>('/api/member/get_user_info', {}, login.data.token)
     fund(RIVAL_MOBILE)
-    const rivalContext: BrowserContext = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const rivalContext: BrowserContext = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
     await rivalContext.addInitScript(
       ([token, user]) => {
         localStorage.setItem('token', JSON.stringify(token))

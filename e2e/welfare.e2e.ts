@@ -32,7 +32,7 @@ async function secondUser(mobile: string): Promise<{ context: BrowserContext; pa
   const sms = await app.api<{ data: { code: string } }>(`/__dev/sms?mobile=${mobile}`)
   const login = await app.api<{ data: { token: string } }>('/api/login/mobile_login', { mobile, captcha: sms.data.code })
   const info = await app.api<{ data: unknown }>('/api/member/get_user_info', {}, login.data.token)
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
   await context.addInitScript(
     ([token, user]) => {
       try {

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { spawnSync } from 'node:child_process'
 
-const SOURCES = ['src', 'public', 'contract', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json']
+const SOURCES = ['src', 'public', 'contract', 'index.html', 'vite.config.ts', 'scripts/vite', 'package.json', 'package-lock.json']
 
 function newest(path) {
   if (!existsSync(path)) return 0

@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -24,7 +25,11 @@ const TYPES: Record<string, string> = {
 
 export const BUILD_HINT = '未找到前端构建产物，请先运行 npm run build'
 
-/** Serves the built app: index.html at "/", hashed assets with long cache headers. */
+/**
+ * Serves the built app: index.html at "/", hashed assets with long cache headers, everything else
+ * (the service worker `sw.js`, its runtime, the manifest, icons) revalidated on every fetch so a
+ * new build is seen at once.
+ */
 export function registerDist(app: App, distDir: string): boolean {
   const root = resolve(distDir)
   const present = existsSync(join(root, 'index.html'))

@@ -6,7 +6,7 @@ import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { TAB_ICONS } from '@/app/tab-icons'
 import { runLaunch } from '@/app/launch'
 import { repairSession, TOKEN_KEY } from '@/app/session'
-import { debugLog, guardBrokenPictures, isNativeShell, prepareNative, registerPages, registerTabBar, startNavigation } from '@/platform'
+import { debugLog, guardBrokenPictures, isNativeShell, prepareNative, registerPages, registerTabBar, startAppShellWhenIdle, startNavigation } from '@/platform'
 
 function start(): void {
   guardBrokenPictures()
@@ -36,4 +36,7 @@ if (isNativeShell()) {
     .then(start)
 } else {
   start()
+  // Offline starts and new builds: after the first paint, off the first screen's bytes. The shell
+  // ships its web code inside the app package instead.
+  startAppShellWhenIdle()
 }

@@ -37,7 +37,7 @@ const SCREENS: { name: string; route: string; user: boolean }[] = [
 ]
 
 async function newContext(user: boolean): Promise<BrowserContext> {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
   const values: Record<string, unknown> = { has_checked_notification_first_time: true }
   if (user) Object.assign(values, { token: session.token, user: session.user })
   await context.addInitScript((v) => {

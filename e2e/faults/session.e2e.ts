@@ -15,7 +15,7 @@ afterAll(() => app.close())
 
 describe('session faults', () => {
   it('every call of a screen answered 401 at once gives one login prompt, and the session is cleared', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
     await context.addInitScript(() => {
       try {
         window.localStorage.setItem('has_checked_notification_first_time', 'true')

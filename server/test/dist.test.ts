@@ -11,6 +11,9 @@ const dist = mkdtempSync(join(tmpdir(), 'zanvik-dist-'))
 mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>zanvik</title>')
 writeFileSync(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)')
+writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+writeFileSync(join(dist, 'workbox-1a2b.js'), 'define([], () => {})')
+writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Zanvik"}')
 writeFileSync(join(tmpdir(), 'zanvik-outside.txt'), 'secret')
 afterAll(() => {
   rmSync(dist, { recursive: true, force: true })
@@ -33,6 +36,18 @@ describe('built app', () => {
     const asset = await app.request('/assets/app-1a2b.js')
     expect(asset.headers.get('Content-Type')).toContain('javascript')
     expect(asset.headers.get('Cache-Control')).toContain('immutable')
+  })
+
+  it.each([
+    // The browser checks the worker for a new build on every start: it must never come from a cache unchecked.
+    ['/sw.js', 'text/javascript'],
+    ['/workbox-1a2b.js', 'text/javascript'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('serves %s as %s, revalidated on every fetch', async (path, type) => {
+    const res = await app.request(path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('Content-Type')).toContain(type)
+    expect(res.headers.get('Cache-Control')).toBe('no-cache')
   })
 
   it('serves nothing outside the build folder and leaves /api alone', async () => {

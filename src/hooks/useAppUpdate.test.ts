@@ -25,6 +25,9 @@ vi.mock('@/app/settings', async (importOriginal) => ({
 
 import { installServices, tabBarVisible } from '@/platform'
 import { DownloadCancelled, type DownloadResult, type InstallerService } from '@/platform/services'
+import { offerWebBuild, resetWebBuildOffer } from '@/platform/app-shell/offer'
+import { defineComponent, type Ref } from 'vue'
+import { mountPage } from '@/test/mount-page'
 import { useAppUpdate, VERSION_PATH } from './useAppUpdate'
 
 interface Pending {
@@ -72,6 +75,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   for (const fn of Object.values(feedback)) fn.mockClear()
   tabBarVisible.value = true
+  resetWebBuildOffer()
 })
 const created: Array<ReturnType<typeof useAppUpdate>> = []
 function make(automatic: boolean) {
@@ -258,5 +262,78 @@ describe('while the dialog is shown', () => {
     await flush()
     expect(tabBarVisible.value).toBe(true)
     expect(back.handlers).toHaveLength(0)
+  })
+})
+
+describe('a new web build held back by the service worker', () => {
+  it('is offered by the automatic dialog only, without a version, and taken on "立即更新"', async () => {
+    const { installer } = fakeInstaller()
+    const take = vi.fn(async () => true)
+    const manual = make(false)
+    const u = make(true)
+    offerWebBuild(take)
+    await flush()
+    expect(manual.isVisible.value).toBe(false)
+    expect(u.isVisible.value).toBe(true)
+    expect(u.isWebBuild.value).toBe(true)
+    expect(u.latestVersion.value).toBeNull()
+    expect(u.updateContent.value).toBe('1. 性能优化\n2. 修复已知问题\n3. 新增功能模块')
+    expect(tabBarVisible.value).toBe(false)
+    void u.confirmUpdate()
+    void u.confirmUpdate()
+    await flush()
+    expect(take).toHaveBeenCalledTimes(1)
+    expect(installer.download).not.toHaveBeenCalled()
+    expect(installer.restart).not.toHaveBeenCalled()
+  })
+
+  it('that does not take over says so and stays on offer', async () => {
+    fakeInstaller()
+    const take = vi.fn(async () => false)
+    offerWebBuild(take)
+    const u = make(true)
+    await u.confirmUpdate()
+    expect(feedback.toast).toHaveBeenCalledWith('热更新失败')
+    expect(u.isVisible.value).toBe(true)
+    await u.confirmUpdate()
+    expect(take).toHaveBeenCalledTimes(2)
+  })
+
+  it('found while another page covers home, waits until home is on top', async () => {
+    fakeInstaller()
+    let u: ReturnType<typeof useAppUpdate> | undefined
+    const Home = defineComponent({
+      setup() {
+        u = useAppUpdate(true)
+        return () => null
+      },
+    })
+    const home = mountPage(Home)
+    const active = home.ctx.active as Ref<boolean>
+    active.value = false
+    offerWebBuild(async () => true)
+    await flush()
+    expect(u?.isVisible.value).toBe(false)
+    expect(tabBarVisible.value).toBe(true)
+    active.value = true
+    await flush()
+    expect(u?.isVisible.value).toBe(true)
+    expect(tabBarVisible.value).toBe(false)
+    home.wrapper.unmount()
+  })
+
+  it('gives way to a newer version from the server, whose package it installs', async () => {
+    const { installer } = fakeInstaller()
+    installer.postForm.mockResolvedValue(offer({ versionNum: '1.5.6', path: 'https://dl.test/a.apk' }))
+    const take = vi.fn(async () => true)
+    offerWebBuild(take)
+    const u = make(true)
+    void u.initialize()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(u.isWebBuild.value).toBe(false)
+    expect(u.latestVersion.value).toBe('1.5.6')
+    void u.confirmUpdate()
+    expect(installer.download).toHaveBeenCalledWith('https://dl.test/a.apk', expect.any(Function))
+    expect(take).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,8 @@
 /** The forced app update: version check, dialog state, download with progress, install and restart. */
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
-import { addBackHandler, debugLog, DialogPriority, hideLoading, services, showLoading, showModal, tabBarVisible, toast, useDialogTurn } from '@/platform'
+import { addBackHandler, debugLog, DialogPriority, hideLoading, services, showLoading, showModal, tabBarVisible, toast, useDialogTurn, usePageContext } from '@/platform'
 import { DownloadCancelled, type DownloadResult, type DownloadTask, type PackageKind } from '@/platform/services'
+import { takeWebBuild, webBuildWaiting } from '@/platform/app-shell/offer'
 import { toEnvelope } from '@/app/api/client'
 import { codeNumber } from '@/app/api/codes'
 import { ResultCode } from '@contract/envelope'
@@ -31,6 +32,8 @@ export function useAppUpdate(automatic = false) {
   const updateType = ref<PackageKind>('apk')
   const downloadUrl = ref('')
   const isPlatformIOS = ref(false)
+  /** The offer is a new build of the web app that the service worker holds back (a hot update without a package). */
+  const isWebBuild = ref(false)
 
   const formattedContent = computed(() => formatNotes(updateContent.value))
   const isDownloading = computed(() => downloadProgress.value > 0)
@@ -101,6 +104,8 @@ export function useAppUpdate(automatic = false) {
         debugLog(SOURCE, 'ignoring a download address that is not a web address', path)
         path = ''
       }
+      // A version from the server outranks a waiting web build: it may need a new package.
+      isWebBuild.value = false
       latestVersion.value = latest
       updateContent.value = text(data.content) || DEFAULT_UPDATE_NOTES
       downloadUrl.value = path
@@ -165,12 +170,30 @@ export function useAppUpdate(automatic = false) {
     await install(pkg, kind)
   }
 
+  /** The waiting build takes over and the app reloads into it; it stays on offer when it did not. */
+  async function takeBuild(): Promise<void> {
+    if (await takeWebBuild()) return
+    debugLog(SOURCE, 'the waiting web build did not take over')
+    toast('热更新失败')
+  }
+
+  /** Offers a web build the worker holds back, unless the server's version is on offer already. */
+  function showWebBuild(): void {
+    if (disposed || isVisible.value) return
+    isWebBuild.value = true
+    latestVersion.value = null
+    updateContent.value = DEFAULT_UPDATE_NOTES
+    isVisible.value = true
+  }
+
   async function confirmUpdate(): Promise<void> {
     // One download, store jump or install at a time, whatever the taps.
     if (isBusy.value || task) return
     isBusy.value = true
     try {
-      if (isPlatformIOS.value) {
+      if (isWebBuild.value) {
+        await takeBuild()
+      } else if (isPlatformIOS.value) {
         if (updateType.value === 'wgt' && downloadUrl.value) await download()
         else await openStore()
       } else if (downloadUrl.value) {
@@ -205,9 +228,25 @@ export function useAppUpdate(automatic = false) {
       : null
   })
 
+  // Set after the watch above, which must see the offer come up. Only the automatic check (the
+  // home tab's) offers web builds, so one dialog offers them; a build found while another page
+  // covers home waits until home is on top, or the dialog would hide the tab bar and hold the
+  // back key from under that page.
+  const pageActive = (getCurrentInstance() && usePageContext()?.active) || ref(true)
+  const stopBuildWatch = automatic
+    ? watch(
+        () => webBuildWaiting.value && pageActive.value,
+        (offer) => {
+          if (offer) showWebBuild()
+        },
+        { immediate: true },
+      )
+    : null
+
   function dispose(): void {
     disposed = true
     stopWatch()
+    stopBuildWatch?.()
     for (const t of timers) clearTimeout(t)
     timers.clear()
     cancelDownload()
@@ -229,6 +268,7 @@ export function useAppUpdate(automatic = false) {
     updateType,
     downloadUrl,
     isPlatformIOS,
+    isWebBuild,
     formattedContent,
     isDownloading,
     isBusy,

@@ -19,3 +19,4 @@ export { uploadFile, readUploadAnswer, UPLOAD_FAILED, type UploadRequest, type U
 export { FACE_PASSED } from './services'
 export type { PickedImage, FaceVerifyResult } from './services'
 export { prefersReducedMotion } from './motion'
+export { startAppShellWhenIdle } from './app-shell/boot'
