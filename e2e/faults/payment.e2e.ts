@@ -7,6 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
+import { BoxType } from '../../contract/records/box'
 import { pointsOf } from '../../server/mall/state'
 import { credit } from '../../server/state/ledger'
 import { checkA11y } from '../axe'
@@ -14,6 +15,7 @@ import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from '../harne
 import { garbageOnScreen, watch, type Watch } from './fault-kit'
 
 const BOX = 'subpages/home/BoxDetail/BoxDetail'
+const YFS = 'subpages/home/YfsBoxDetail/YfsBoxDetail'
 const GOODS = 'subpages/mall/GoodsDetail/GoodsDetail'
 const CONFIRM = 'subpages/mall/ConfirmOrder/ConfirmOrder'
 const STATUS = 'subpages/mall/PayStatus/PayStatus'
@@ -173,8 +175,21 @@ function ordinaryBox() {
   return box
 }
 
-async function openSheet(page: Page): Promise<void> {
-  await visible(page, 'box-buy-1').click()
+/** The box screens that buy through the purchase sheet, and their one-draw button. */
+const DRAW_SCREENS = {
+  'box detail': { route: () => `${BOX}?id=${ordinaryBox().id}`, buy: 'box-buy-1' },
+  ichiban: { route: () => `${YFS}?id=${ichibanBox().id}`, buy: 'yfs-buy-1' },
+} as const
+type DrawScreen = keyof typeof DRAW_SCREENS
+
+function ichibanBox() {
+  const box = app.server.store.state.catalogue.boxes.find((b) => b.type === BoxType.Ichiban)
+  if (!box) throw new Error('no ichiban box in the seed')
+  return box
+}
+
+async function openSheet(page: Page, buy = 'box-buy-1'): Promise<void> {
+  await visible(page, buy).click()
   await page.locator('[data-test="buy-popup"]').waitFor({ state: 'visible' })
   await page.locator('[data-test="pay-mode-balance"]').click()
   const agree = page.locator('[data-test="buy-agree"]')
@@ -197,36 +212,42 @@ async function prizeCards(page: Page): Promise<number> {
   return cards.count()
 }
 
-/** One paid draw order and one crystal debit of its price; its prizes drawn once. */
-async function expectOneDraw(watched: OrderWatch, wallet: Awaited<ReturnType<typeof purse>>, shownCards: number): Promise<void> {
+/** Crystal for one draw of the ordinary box. */
+const oneDrawCrystal = () => (ordinaryBox().plans.find((p) => p.number === 1)!.price_centi * 10) / 100
+
+/** One paid draw order and one crystal debit (of `price` when given); its prizes drawn once. */
+async function expectOneDraw(watched: OrderWatch, wallet: Awaited<ReturnType<typeof purse>>, shownCards: number, price = oneDrawCrystal()): Promise<void> {
   const orders = ordersPlaced(watched)
   expect(orders).toHaveLength(1)
   expect(new Set(watched.keys).size).toBe(1)
   const { debits, fell } = await wallet.since()
   expect(debits).toHaveLength(1)
-  const plan = ordinaryBox().plans.find((p) => p.number === 1)!
-  expect(fell).toBe((plan.price_centi * 10) / 100)
+  expect(fell).toBe(Number(debits[0].number))
+  if (price) expect(fell).toBe(price)
   expect(await prizesOfOrder(orders[0])).toBe(shownCards)
   expect(await chestHas(orders[0])).toBe(false)
 }
 
 type Retry = 'tap again' | 'reopen the sheet'
 
-const LOST_DRAWS: [Lost, Retry][] = [
-  ['http-500', 'tap again'],
-  ['time-out', 'tap again'],
-  ['no-answer', 'tap again'],
-  ['http-500', 'reopen the sheet'],
-  ['no-answer', 'reopen the sheet'],
+const LOST_DRAWS: [DrawScreen, Lost, Retry][] = [
+  ['box detail', 'http-500', 'tap again'],
+  ['box detail', 'time-out', 'tap again'],
+  ['box detail', 'no-answer', 'tap again'],
+  ['box detail', 'http-500', 'reopen the sheet'],
+  ['box detail', 'no-answer', 'reopen the sheet'],
+  ['ichiban', 'time-out', 'tap again'],
+  ['ichiban', 'http-500', 'reopen the sheet'],
 ]
 
-describe('a box draw whose order answer is lost', () => {
-  it.each(LOST_DRAWS)('lost as %s, then the user retries (%s): one order, one debit', async (lost, retry) => {
+describe('a draw whose order answer is lost', () => {
+  it.each(LOST_DRAWS)('%s, lost as %s, then the user retries (%s): one order, one debit', async (screen, lost, retry) => {
+    const { route, buy } = DRAW_SCREENS[screen]
     const wallet = await purse(1)
-    const opened = await openApp(`${BOX}?id=${ordinaryBox().id}`, { clock: lost === 'time-out' })
+    const opened = await openApp(route(), { clock: lost === 'time-out' })
     const { page } = opened
     const orders = await loseOrderAnswers(page, '/api/pay/go_pay', lost)
-    await openSheet(page)
+    await openSheet(page, buy)
     await page.locator('[data-test="buy-pay"]').click()
     await toastWith(page, LOST_SAYS[lost]).first().waitFor()
     await loadingGone(page)
@@ -236,12 +257,13 @@ describe('a box draw whose order answer is lost', () => {
     if (retry === 'reopen the sheet') {
       await page.locator('[data-test="buy-close"]').click()
       await page.locator('[data-test="buy-popup"]').waitFor({ state: 'detached' })
-      await openSheet(page)
+      await openSheet(page, buy)
     }
     await page.locator('[data-test="buy-pay"]').click()
     const cards = await prizeCards(page)
     expect(orders.keys).toHaveLength(2)
-    await expectOneDraw(orders, wallet, cards)
+    // The ichiban price is the series' own; the debit is checked against the order alone.
+    await expectOneDraw(orders, wallet, cards, screen === 'box detail' ? oneDrawCrystal() : 0)
     await finish(opened)
   })
 })
