@@ -16,7 +16,7 @@ export interface PayGuard {
   /**
    * Sends an order request with its `order_key`. A definite answer (by default: a `call`
    * result that is ok or refused) ends the attempt, so the next order gets a new key; anything
-   * else, a throw included, keeps the key for the retry.
+   * else, a throw included, keeps the key for a retry of the same request from any guard.
    */
   order<R>(request: object, send: (orderKey: string) => Promise<R>, definite?: (answer: R) => boolean): Promise<R>
 }
