@@ -479,3 +479,35 @@ describe('the opening of a paid draw', () => {
     await finish(opened)
   })
 })
+
+// ---- the points exchange ----
+
+async function exchangeIds(): Promise<number[]> {
+  const res = await app.api<Envelope<{ id: number }[]>>('/api/integral_points_goods/exchange_log', { page: 1 }, token)
+  return res.data.map((x) => x.id)
+}
+
+describe('a points exchange whose answer is lost', () => {
+  it.each<Lost>(['http-500', 'no-answer'])('lost as %s, then the user taps again: one exchange, one debit', async (lost) => {
+    const wallet = await purse(6)
+    const before = await exchangeIds()
+    const coupon = pointsCoupon()
+    const opened = await openApp(`${POINTS}?id=${coupon.id}&type=0`)
+    const { page } = opened
+    const sent = await loseOrderAnswers(page, '/api/integral_points_coupon/exchange', lost)
+    await expect.poll(() => visible(page, 'points-stock').textContent()).toMatch(/^库存 \d+ 件$/)
+    await visible(page, 'points-exchange').click()
+    await toastWith(page, LOST_SAYS[lost]).first().waitFor()
+    await loadingGone(page)
+    await visible(page, 'points-exchange').click()
+    await toastWith(page, /兑换成功/).first().waitFor()
+
+    expect(sent.keys).toHaveLength(2)
+    expect(new Set(sent.keys).size).toBe(1)
+    const { debits, fell } = await wallet.since()
+    expect(debits).toHaveLength(1)
+    expect(fell).toBe(coupon.points_centi / 100)
+    expect((await exchangeIds()).filter((id) => !before.includes(id))).toHaveLength(1)
+    await finish(opened)
+  })
+})
