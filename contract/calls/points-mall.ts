@@ -23,6 +23,8 @@ export const PointsListQuerySchema = v.object({
 })
 
 const itemId = v.object({ id: id() })
+/** The client's key of one exchange: a retry after a lost answer exchanges nothing twice. */
+const orderKey = () => v.optional(v.pipe(v.string(), v.maxLength(64)))
 
 /** Points mall: coupons and goods for points. */
 export const pointsMallCalls = {
@@ -31,8 +33,8 @@ export const pointsMallCalls = {
   '/api/integral_points_goods/goods_list': post(PointsListQuerySchema, v.array(PointsItemSchema)),
   '/api/integral_points_coupon/detail': post(itemId, PointsItemDetailSchema),
   '/api/integral_points_goods/goods_detail': post(itemId, PointsItemDetailSchema),
-  '/api/integral_points_coupon/exchange': post(itemId, nothing()),
+  '/api/integral_points_coupon/exchange': post(v.object({ id: id(), order_key: orderKey() }), nothing()),
   /** A physical goods ships to `address_id`, or to the default address when none is named. */
-  '/api/integral_points_goods/exchange_goods': post(v.object({ id: id(), address_id: v.optional(id()) }), nothing()),
+  '/api/integral_points_goods/exchange_goods': post(v.object({ id: id(), address_id: v.optional(id()), order_key: orderKey() }), nothing()),
   '/api/integral_points_goods/exchange_log': post(v.object({ page: page() }), v.array(PointsExchangeSchema)),
 }

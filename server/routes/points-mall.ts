@@ -4,6 +4,7 @@ import type { App } from '../context'
 import { ok, refuse, requireUser } from '../http'
 import { exchangeCoupon, exchangeGoods } from '../mall/points-exchange'
 import { pointsOf } from '../mall/state'
+import { placeOnce } from '../pay'
 import { route } from '../route'
 import type { PointsCouponRecord, PointsGoodsRecord } from '../seed/points-mall'
 import { centiText } from '../state/money'
@@ -51,13 +52,16 @@ export function register(app: App): void {
 
   route(app, '/api/integral_points_coupon/exchange', (c, body) => {
     const user = requireUser(c)
-    const outcome = exchangeCoupon(c.var.ctx.store, user, body.id)
+    const { store } = c.var.ctx
+    // A retry under the same key (a lost answer) gets the first answer, not a second exchange.
+    const outcome = placeOnce(store, user.id, body.order_key, () => exchangeCoupon(store, user, body.id), { coupon: body.id })
     return outcome.ok ? ok(c, null, outcome.msg) : refuse(c, outcome.msg)
   })
 
   route(app, '/api/integral_points_goods/exchange_goods', (c, body) => {
     const user = requireUser(c)
-    const outcome = exchangeGoods(c.var.ctx.store, user, body.id, body.address_id)
+    const { store } = c.var.ctx
+    const outcome = placeOnce(store, user.id, body.order_key, () => exchangeGoods(store, user, body.id, body.address_id), { goods: body.id, address_id: body.address_id })
     return outcome.ok ? ok(c, null, outcome.msg) : refuse(c, outcome.msg)
   })
 

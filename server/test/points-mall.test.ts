@@ -43,6 +43,18 @@ describe('an exchange', () => {
     expect(pointsOf(t.store).coupons[0].stock).toBe(499)
   })
 
+  it('retried under the same key answers the first exchange again; a new key exchanges anew', async () => {
+    const { t, token } = await setup()
+    const before = points(t)
+    const first = await t.call('/api/integral_points_coupon/exchange', { id: 1, order_key: 'k1' }, token)
+    const again = await t.call('/api/integral_points_coupon/exchange', { id: 1, order_key: 'k1' }, token)
+    expect(again.body).toEqual(first.body)
+    expect(before - points(t)).toBe(10000)
+    await t.call('/api/integral_points_coupon/exchange', { id: 1, order_key: 'k2' }, token)
+    expect(before - points(t)).toBe(20000)
+    expect(ledgerOf(t.store.state, UID, 'points').filter((e) => e.change_centi < 0)).toHaveLength(2)
+  })
+
   it('of the last unit goes to one of two concurrent requests only', async () => {
     const { t, token } = await setup()
     const [a, b] = await Promise.all([t.call('/api/integral_points_coupon/exchange', { id: 4 }, token), t.call('/api/integral_points_coupon/exchange', { id: 4 }, token)])

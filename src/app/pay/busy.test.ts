@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { createPayGuard } from './busy'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createOpenOrders, createPayGuard, OPEN_ORDER_MS } from './busy'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -30,7 +30,7 @@ describe('pay guard', () => {
 
   it('retries an unanswered order under the same key; an answer or a changed request gets a new one', async () => {
     let n = 0
-    const guard = createPayGuard(() => `k${++n}`)
+    const guard = createPayGuard(() => `k${++n}`, createOpenOrders())
     const send = vi.fn(async (key: string) => key)
     const timeout = vi.fn(async () => Promise.reject(new Error('timeout')))
     const req = { boxid: 1, num: 3, paymode: 'wechat' }
@@ -51,11 +51,60 @@ describe('pay guard', () => {
     ['code 8', { kind: 'ok', code: 8, msg: '', data: {}, top: {} }, false],
   ])('after %s the retry keeps the key: %s', async (_case, first, keeps) => {
     let n = 0
-    const guard = createPayGuard(() => `k${++n}`)
+    const guard = createPayGuard(() => `k${++n}`, createOpenOrders())
     const req = { boxid: 1, num: 3, paymode: 'wechat' }
     const keys: string[] = []
     await guard.order(req, async (key) => (keys.push(key), first))
     await guard.order(req, async (key) => (keys.push(key), first))
     expect(keys).toEqual(keeps ? ['k1', 'k1'] : ['k1', 'k2'])
+  })
+
+  describe('a retry from a sheet or screen opened again', () => {
+    afterEach(() => vi.useRealTimers())
+
+    const req = { boxid: 1, num: 1, paymode: 'balance', price: '9.90' }
+    const lost = { kind: 'failed', reason: 'server', code: null, msg: '' }
+    const paid = { kind: 'ok', code: 8, msg: '', data: {}, top: {} }
+
+    function twoSheets() {
+      let n = 0
+      const orders = createOpenOrders()
+      const makeKey = () => `k${++n}`
+      return { first: createPayGuard(makeKey, orders), second: () => createPayGuard(makeKey, orders) }
+    }
+
+    it('sends the key of the lost answer from a new guard, and a new key once that was answered', async () => {
+      const { first, second } = twoSheets()
+      const keys: string[] = []
+      await first.order(req, async (key) => (keys.push(key), lost))
+      await second().order(req, async (key) => (keys.push(key), paid))
+      await second().order(req, async (key) => (keys.push(key), paid))
+      expect(keys).toEqual(['k1', 'k1', 'k2'])
+    })
+
+    it('shares the key with a sheet that buys the same while the first answer is on its way', async () => {
+      const { first, second } = twoSheets()
+      const d = deferred<typeof paid>()
+      const keys: string[] = []
+      const pending = first.order(req, (key) => (keys.push(key), d.promise))
+      await second().order(req, async (key) => (keys.push(key), paid))
+      d.resolve(paid)
+      await pending
+      expect(keys).toEqual(['k1', 'k1'])
+    })
+
+    it.each([
+      ['another request', 'k2', { ...req, num: 10 }, 0],
+      ['the same request long after', 'k2', req, OPEN_ORDER_MS],
+      ['the same request soon after', 'k1', req, OPEN_ORDER_MS - 1000],
+    ])('%s sends %s', async (_case, want, next, later) => {
+      vi.useFakeTimers()
+      const { first, second } = twoSheets()
+      await first.order(req, async () => lost)
+      vi.advanceTimersByTime(later)
+      let sent = ''
+      await second().order(next, async (key) => ((sent = key), paid))
+      expect(sent).toBe(want)
+    })
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
+import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
@@ -81,12 +81,38 @@ describe('PointsMallDetail', () => {
     q('[data-test="points-exchange"]')?.click()
     q('[data-test="points-exchange"]')?.click()
     await vi.advanceTimersByTimeAsync(0)
-    expect(api.bodiesOf('/api/integral_points_coupon/exchange')).toEqual([{ id: 1 }])
+    expect(api.bodiesOf('/api/integral_points_coupon/exchange')).toEqual([{ id: 1, order_key: expect.any(String) }])
     expect(nav.showLoading).toHaveBeenCalledWith({ title: '正在兑换中...', mask: true })
     expect(nav.toast).toHaveBeenCalledWith('兑换成功')
     expect(nav.navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(100)
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['an HTTP 500 page', { http: 500, body: 'Bad Gateway' }],
+    ['no answer', 'offline'],
+  ])('retries an exchange whose answer was lost as %s under the same key, from the detail opened again', async (_case, lost) => {
+    vi.useFakeTimers()
+    let sent = 0
+    api.on({ '/api/integral_points_coupon/exchange': () => (sent++ === 0 ? lost : ok(null, '兑换成功')) })
+    const first = await open({ id: '1', type: '0' })
+    q('[data-test="points-exchange"]')?.click()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+    first.wrapper.unmount()
+
+    await open({ id: '1', type: '0' })
+    q('[data-test="points-exchange"]')?.click()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    // Answered: the next exchange of the same coupon is a new one.
+    await open({ id: '1', type: '0' })
+    q('[data-test="points-exchange"]')?.click()
+    await vi.advanceTimersByTimeAsync(0)
+    const [lostKey, retryKey, nextKey] = api.bodiesOf('/api/integral_points_coupon/exchange').map((b) => (b as { order_key?: string }).order_key)
+    expect(retryKey).toBe(lostKey)
+    expect(nextKey).not.toBe(lostKey)
   })
 
   it('stays with the server’s message when the exchange is refused', async () => {
@@ -108,7 +134,7 @@ describe('PointsMallDetail', () => {
     expect(textOf('[data-test="points-address"]')).toContain('李四')
     q('[data-test="points-exchange"]')?.click()
     await flushPromises()
-    expect(api.bodiesOf('/api/integral_points_goods/exchange_goods')).toEqual([{ id: 5, address_id: 9 }])
+    expect(api.bodiesOf('/api/integral_points_goods/exchange_goods')).toEqual([{ id: 5, address_id: 9, order_key: expect.any(String) }])
   })
 
   it('asks for an address before a shipped goods is exchanged', async () => {

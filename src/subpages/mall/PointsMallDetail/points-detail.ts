@@ -2,6 +2,7 @@
 import type { PointsItemDetail } from '@contract/records/points-mall'
 import { PointsKind } from '@contract/records/points-mall'
 import { call } from '@/app/api'
+import { createPayGuard } from '@/app/pay/busy'
 import { hideLoading, showLoading, toast } from '@/platform'
 
 export type PointsType = 0 | 1
@@ -21,14 +22,19 @@ export async function loadDetail(id: number, type: PointsType): Promise<DetailLo
 }
 
 /** Exchanges the item (a shipped goods to `addressId`); true when the server took the points. Its message is shown either way. */
+// Its keys outlive the screen: an exchange whose answer was lost is retried under the same key.
+const exchanges = createPayGuard()
+
 export async function exchange(id: number, type: PointsType, addressId?: number): Promise<boolean> {
   showLoading({ title: '正在兑换中...', mask: true })
   let answer
   try {
     answer =
       type === 0
-        ? await call('/api/integral_points_coupon/exchange', { id }, { refusal: 'silent' })
-        : await call('/api/integral_points_goods/exchange_goods', addressId ? { id, address_id: addressId } : { id }, { refusal: 'silent' })
+        ? await exchanges.order({ coupon: id }, (order_key) => call('/api/integral_points_coupon/exchange', { id, order_key }, { refusal: 'silent' }))
+        : await exchanges.order({ goods: id, address_id: addressId }, (order_key) =>
+            call('/api/integral_points_goods/exchange_goods', addressId ? { id, address_id: addressId, order_key } : { id, order_key }, { refusal: 'silent' }),
+          )
   } finally {
     hideLoading()
   }
