@@ -190,7 +190,7 @@ describe('the create button on the welfare tab', () => {
     ['320 px', 320, 640],
     ['430 px', 430, 932],
   ])('covers no card’s badge or tag at %s, at the top and scrolled to the end', async (_name, width, height) => {
-    const context = await app.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await app.browser.newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
     try {
       const page = await context.newPage()
       await openOn(page, TAB)

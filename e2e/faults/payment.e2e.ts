@@ -94,7 +94,7 @@ interface Opened {
 }
 
 async function openApp(route: string, { animation = true, clock = false } = {}): Promise<Opened> {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
   const values = { has_checked_notification_first_time: true, token, user, lastPay: 'balance', setting_reward_animation: animation }
   await context.addInitScript((v) => {
     try {
