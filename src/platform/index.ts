@@ -18,3 +18,5 @@ export { uploadFile, readUploadAnswer, UPLOAD_FAILED, type UploadRequest, type U
 export { FACE_PASSED } from './services'
 export type { PickedImage, FaceVerifyResult } from './services'
 export { prefersReducedMotion } from './motion'
+export { isOnline, onOnline } from './network'
+export { useReconnectRetry, RECONNECT_DELAY_MS } from './useReconnectRetry'
