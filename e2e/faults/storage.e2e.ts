@@ -88,7 +88,9 @@ describe('corrupt storage', () => {
     const page = await context.newPage()
     const watched = watch(page, app.url)
     const sent: string[] = []
+    const urls: string[] = []
     page.on('request', (req) => {
+      urls.push(req.url())
       if (new URL(req.url()).pathname.startsWith('/api/')) sent.push(req.headers()['authorization'] ?? '')
     })
 
@@ -141,6 +143,7 @@ describe('corrupt storage', () => {
 
     expect(sent.filter((h) => h !== '' && h !== token)).toEqual([])
     expect(sent.filter((h) => h === token).length).toBeGreaterThan(0)
+    expect(urls.filter((u) => u.includes(token))).toEqual([])
     expect(await garbageOnScreen(page)).toEqual([])
     expect(watched.problems()).toEqual([])
     await context.close()
