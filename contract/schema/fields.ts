@@ -2,11 +2,12 @@ import * as v from 'valibot'
 
 /** Reusable field schemas; query and form values arrive as text, so numbers accept numeric text. */
 
-/** Whole number, given as a number or as digits. */
+/** Whole number, given as a number or as digits; one too large to be exact (1e30, 2^63) is refused. */
 export const int = () =>
   v.pipe(
-    v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^-?\d+$/))]),
+    v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^-?\d{1,16}$/))]),
     v.transform((x) => Number(x)),
+    v.check((n: number) => Number.isSafeInteger(n)),
   )
 
 /** Id: a positive whole number. */

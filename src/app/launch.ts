@@ -1,9 +1,10 @@
 /** Runs once when the app process starts. */
 import { debugLog, dialogQueue, DialogPriority, getStorage, reLaunch, services, setStorage, showModal, type PushMessage } from '@/platform'
 import { openRoute } from './open-route'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
-export const NOTIFICATION_CHECKED_KEY = 'has_checked_notification_first_time'
-export const CID_KEY = 'cid'
+export const NOTIFICATION_CHECKED_KEY = STORAGE_KEYS.notificationChecked
+export const CID_KEY = STORAGE_KEYS.cid
 const HOME = '/pages/home/index'
 
 function payloadUrl(msg: PushMessage): string {

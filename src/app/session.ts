@@ -1,8 +1,9 @@
 import type { UserInfo } from '@contract/records/user'
 import { getStorage, removeStorage, setStorage } from '@/platform'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
-export const TOKEN_KEY = 'token'
-export const USER_KEY = 'user'
+export const TOKEN_KEY = STORAGE_KEYS.token
+export const USER_KEY = STORAGE_KEYS.user
 
 export function setToken(token: string): void {
   setStorage(TOKEN_KEY, token)

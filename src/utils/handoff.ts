@@ -3,9 +3,10 @@ import { decode } from '@contract/decode'
 import { amount } from '@contract/schema/answer'
 import { GoodsType, type PrizeRecord } from '@contract/records/warehouse'
 import { amountOr } from './amount'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
 /** Device-storage key of the warehouse's delivery hand-over: an array of HandoffItem. */
-export const TIHUO_DATA_KEY = 'tihuo_data'
+export const TIHUO_DATA_KEY = STORAGE_KEYS.handoff
 
 /** One item handed from the warehouse to the delivery application. */
 export interface HandoffItem {

@@ -18,6 +18,10 @@ describe('route parameters', () => {
     ['abc', 0],
     ['-2', 0],
     ['1.5', 0],
+    ['1e30', 0],
+    ['0x1F', 0],
+    ['9223372036854775808', 0],
+    ['7'.repeat(5000), 0],
   ])('reads the id %j as %i', (value, expected) => {
     expect(idParam(value)).toBe(expected)
   })

@@ -14,8 +14,10 @@ export function decodeParam(value: string | undefined): string {
   }
 }
 
-/** A whole positive id, or 0 when absent or not one. */
+/** A whole positive id written in digits, or 0 when absent or not one (too large to be exact included). */
 export function idParam(value: string | undefined): number {
-  const n = Number((value ?? '').trim())
-  return Number.isInteger(n) && n > 0 ? n : 0
+  const raw = (value ?? '').trim()
+  if (!/^\d{1,16}$/.test(raw)) return 0
+  const n = Number(raw)
+  return Number.isSafeInteger(n) && n > 0 ? n : 0
 }

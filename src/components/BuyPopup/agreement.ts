@@ -1,7 +1,8 @@
 import { getStorage, setStorage } from '@/platform'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
 /** Device-storage key: the box last paid with the payment agreement accepted, or the text 0. */
-export const SAVE_AGREE_KEY = 'saveAgreeId'
+export const SAVE_AGREE_KEY = STORAGE_KEYS.saveAgree
 
 export const PAYMENT_AGREEMENT_URL = '/subpages/user/Agreement/Agreement?type=payment_agreement'
 

@@ -1,7 +1,8 @@
 import { getStorage } from '@/platform'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
 /** Device-storage key of the draw-animation switch (written by the settings screen). */
-export const REWARD_ANIMATION_KEY = 'setting_reward_animation'
+export const REWARD_ANIMATION_KEY = STORAGE_KEYS.rewardAnimation
 
 /** Whether the opening video plays: on when nothing (or an empty text) is stored, else the value's truth. */
 export function rewardAnimationOn(): boolean {

@@ -1,4 +1,6 @@
 /** Fixed entries of the home tab: entry cards, activity tiles and the floating button, with their artwork. */
+import { STORAGE_KEYS } from '@/app/storage-keys'
+
 const art = (name: string) => `${import.meta.env.BASE_URL}art/home/${name}.svg`
 
 export interface HomeEntry {
@@ -30,7 +32,7 @@ export const ENTRY_CARDS = {
 } as const satisfies Record<string, HomeEntry>
 
 /** The inviter's share code handed to the login screen. */
-export const SHARE_CODE_KEY = 'sj_share_ma'
+export const SHARE_CODE_KEY = STORAGE_KEYS.shareCode
 
 /** A share code from a launch link, when it looks like one (letters, digits, - and _). */
 export function readShareCode(value: unknown): string | null {

@@ -5,10 +5,11 @@ import { call } from '@/app/api'
 import { isLoggedIn } from '@/app/session'
 import { useUserStore } from '@/stores/modules/user'
 import { text } from '@/utils/read'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
 export const AGREEMENT_ROUTE = '/subpages/user/Agreement/Agreement'
 export const HOME_URL = '/pages/home/index'
-export const SHARE_CODE_KEY = 'sj_share_ma'
+export const SHARE_CODE_KEY = STORAGE_KEYS.shareCode
 export const COUNTDOWN_SECONDS = 60
 const MOBILE_LENGTH = 11
 const CODE_MAX = 6

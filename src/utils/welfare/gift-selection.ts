@@ -7,8 +7,9 @@ import { decode } from '@contract/decode'
 import { ROOM_GIFT_LIMIT } from '@contract/records/welfare'
 import { getStorage, removeStorage, setStorage } from '@/platform'
 import { amountOr } from '@/utils/amount'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
-export const SELECT_GIFTS_KEY = 'selectGifts'
+export const SELECT_GIFTS_KEY = STORAGE_KEYS.selectGifts
 
 const GoodsDataSchema = v.looseObject({ title: v.string(), image: v.string(), price: v.union([v.number(), v.string()]) })
 

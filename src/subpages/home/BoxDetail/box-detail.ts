@@ -3,9 +3,10 @@ import type { BoxGoods, OddsTier } from '@contract/records/box'
 import { getStorage, setStorage } from '@/platform'
 import { amountOr, formatYuan, parseAmount } from '@/utils/amount'
 import { list, num, record, text } from '@/utils/read'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
 /** Device-storage key: the last chosen button mode (true = passion mode). */
-export const MODE_KEY = 'moshi'
+export const MODE_KEY = STORAGE_KEYS.passionMode
 
 /** Plans shown in passion mode; the rest are the regular mode's. */
 const PASSION_PLAN_COUNT = 3

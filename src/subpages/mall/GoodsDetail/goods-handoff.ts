@@ -4,8 +4,9 @@ import type { MallGoodsDetail } from '@contract/records/mall'
 import { amount } from '@contract/schema/answer'
 import { decode } from '@contract/decode'
 import { getStorage, removeStorage, setStorage } from '@/platform'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
-export const GOODS_KEY = 'goods'
+export const GOODS_KEY = STORAGE_KEYS.goods
 
 /** A mall purchase, always one unit. */
 const GoodsHandoffSchema = v.object({

@@ -1,7 +1,8 @@
 /** The search history kept on the device: newest first, no two equal, at most twelve. */
 import { getStorage, removeStorage, setStorage } from '@/platform'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
-export const SEARCH_HISTORY_KEY = 'search_history_keywords'
+export const SEARCH_HISTORY_KEY = STORAGE_KEYS.searchHistory
 export const HISTORY_LIMIT = 12
 
 /** A stored value that is not a list of texts counts as no history. */
