@@ -95,7 +95,7 @@ beforeAll(async () => {
   const sms = await app.api<{ data: { code: string } }>(`/__dev/sms?mobile=${DEMO_MOBILE}`)
   const login = await app.api<{ data: { token: string } }>('/api/login/mobile_login', { mobile: DEMO_MOBILE, captcha: sms.data.code })
   const info = await app.api<{ data: unknown }>('/api/member/get_user_info', {}, login.data.token)
-  context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
   await context.addInitScript(
     ([token, user]) => {
       try {

@@ -31,7 +31,7 @@ interface Run {
 
 /** A guest on the home tab, its grid drawn and the newcomer offer closed. */
 async function onHome(): Promise<Run> {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
   await context.addInitScript(() => {
     try {
       window.localStorage.setItem('has_checked_notification_first_time', 'true')

@@ -41,7 +41,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 
 async function corruptContext(raw: string): Promise<BrowserContext> {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
   // Once per tab: what the app writes afterwards (a new login) must survive its reloads.
   await context.addInitScript(
     ([keys, value]) => {

@@ -49,7 +49,7 @@ const SCENARIOS: Scenario[] = [
 
 describe('a call that is never answered', () => {
   it.each(SCENARIOS.map((s) => [s.screen, s] as const))('%s ends with its time-out and a retry that works', async (_name, s) => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
     await context.addInitScript(() => {
       try {
         window.localStorage.setItem('has_checked_notification_first_time', 'true')
