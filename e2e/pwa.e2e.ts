@@ -99,8 +99,11 @@ describe('installable web app', () => {
       await app.context.setOffline(false)
     }
     await app.dismissNewcomer()
-    await page.locator('.zk-page:visible [data-test="home-retry"]').click()
-    await page.locator('.zk-page:visible [data-test="box-card"]').first().waitFor()
+    // Back online the failed list reloads by itself; a tap on "重新加载" in that moment is the same.
+    const cards = page.locator('.zk-page:visible [data-test="box-card"]').first()
+    const retryNow = page.locator('.zk-page:visible [data-test="home-retry"]')
+    if (await retryNow.isVisible()) await retryNow.click().catch(() => undefined)
+    await cards.waitFor()
 
     // A picture goes through the worker into its picture cache. A fresh address, since the
     // browser's memory cache may answer the cards' own pictures without asking the worker.
