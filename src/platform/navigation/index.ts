@@ -21,6 +21,7 @@ export {
   addBackHandler,
   stack,
   prefetchPages,
+  onPageRequested,
 } from './navigator'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext, usePageLayer } from './lifecycle'
 export type { PageHandle } from './lifecycle'
