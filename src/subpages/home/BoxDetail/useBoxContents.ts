@@ -8,8 +8,10 @@ import { computed, ref, shallowRef } from 'vue'
 import type { BoxGoods } from '@contract/records/box'
 import type { CallData, CallRequest } from '@contract/calls/index'
 import { call } from '@/app/api'
+import type { DrawSheet } from '@/components/DrawFlow'
 import {
   groupByTier,
+  priceText,
   probabilityTips,
   readGoodsAnswer,
   readTiers,
@@ -75,10 +77,21 @@ export function useBoxContents() {
 
   const plans = computed(() => (passionMode.value ? plansPassion.value : plansRegular.value))
   const tips = computed(() => probabilityTips(tiers.value))
+  /** The price handed to the popups: yuan as text, empty when the box has none. */
+  const boxPriceText = computed(() => priceText(price.value))
+  /** What the purchase sheet shows of this box. */
+  const sheet = computed<DrawSheet>(() => ({
+    mainImg: mainImg.value,
+    title: title.value,
+    boxId: boxId.value,
+    xsToRmb: xsToRmb.value,
+    price: boxPriceText.value,
+    probabilityTip: tips.value,
+  }))
 
-  /** Shows a box's contents, and keeps them for its next opening. */
-  function apply(contents: BoxContents, request: GoodsRequest): void {
-    remember(contentsKey(request), contents)
+  /** Shows a box's contents; with `keepFor`, also for the box's next opening with that request. */
+  function apply(contents: BoxContents, keepFor?: GoodsRequest): void {
+    if (keepFor) remember(contentsKey(keepFor), contents)
     show(contents)
   }
 
@@ -111,5 +124,5 @@ export function useBoxContents() {
     storePassionMode(passionMode.value)
   }
 
-  return { boxId, passionMode, tiers, goods, title, mainImg, price, xsToRmb, plansPassion, plansRegular, plans, tips, apply, showRecent, followStoredMode, toggleMode }
+  return { boxId, passionMode, tiers, goods, title, mainImg, price, xsToRmb, plansPassion, plansRegular, plans, tips, boxPriceText, sheet, apply, showRecent, followStoredMode, toggleMode }
 }
