@@ -1,2 +1,3 @@
 export { default } from './BoxCardList.vue'
 export { splitColumns } from './columns'
+export { takeCardGlance, type CardGlance } from './card-glance'

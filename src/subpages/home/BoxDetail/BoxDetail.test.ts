@@ -34,6 +34,7 @@ import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import BoxDetail from './BoxDetail.vue'
 import { forgetRecentBoxes } from './useBoxContents'
+import { handOverCard } from '@/components/BoxCardList/card-glance'
 
 let api: FakeApi
 
@@ -266,6 +267,24 @@ describe('box detail screen', () => {
     setStorage('user', { id: 10002 })
     post.mockImplementation(() => new Promise(() => {}))
     expect((await openScreen({ id: '1' })).find('[data-test="box-skeleton-tiers"]').exists()).toBe(true)
+  })
+
+  it.each([
+    { name: 'the tapped card of this box', id: '1', shown: true },
+    { name: 'a card of another box', id: '9', shown: false },
+  ])('while loading shows the title, picture and price of $name', async ({ id, shown }) => {
+    handOverCard({ id, title: '卡片上的盒子', image: '/card.svg', price: '8.8' })
+    post.mockImplementation(() => new Promise(() => {}))
+    const w = await openScreen({ id: '1' })
+    const hero = w.find('[data-test="box-skeleton"]')
+    expect(hero.find('img').exists()).toBe(shown)
+    expect(w.find('.box-detail__price').exists()).toBe(shown)
+    if (shown) {
+      expect(hero.find('img').attributes('src')).toBe('/card.svg')
+      expect(w.find('.box-detail__price').text()).toBe('￥8.8 /发')
+      expect(w.text()).toContain('卡片上的盒子')
+    }
+    expect(w.find('[data-test="box-skeleton-tiers"]').exists()).toBe(true)
   })
 
   it('lets the later refresh win over a slower earlier load', async () => {

@@ -8,7 +8,9 @@ import { computed, ref, shallowRef } from 'vue'
 import type { BoxGoods } from '@contract/records/box'
 import type { CallData, CallRequest } from '@contract/calls/index'
 import { call } from '@/app/api'
+import type { CardGlance } from '@/components/BoxCardList'
 import type { DrawSheet } from '@/components/DrawFlow'
+import { parseAmount } from '@/utils/amount'
 import {
   groupByTier,
   priceText,
@@ -102,6 +104,15 @@ export function useBoxContents() {
     return seen !== undefined
   }
 
+  /** What the tapped card showed of the box, until the box's own answer comes. */
+  function showGlance(glance: CardGlance | null): void {
+    if (!glance) return
+    title.value = glance.title
+    mainImg.value = glance.image
+    const yuan = parseAmount(glance.price)
+    price.value = Number.isNaN(yuan) ? null : yuan
+  }
+
   function show(contents: BoxContents): void {
     const { read } = contents
     goods.value = read.goods
@@ -124,5 +135,5 @@ export function useBoxContents() {
     storePassionMode(passionMode.value)
   }
 
-  return { boxId, passionMode, tiers, goods, title, mainImg, price, xsToRmb, plansPassion, plansRegular, plans, tips, boxPriceText, sheet, apply, showRecent, followStoredMode, toggleMode }
+  return { boxId, passionMode, tiers, goods, title, mainImg, price, xsToRmb, plansPassion, plansRegular, plans, tips, boxPriceText, sheet, apply, showRecent, showGlance, followStoredMode, toggleMode }
 }

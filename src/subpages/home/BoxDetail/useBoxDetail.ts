@@ -2,6 +2,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { debugLog, hideLoading, onPageRequested, showLoading } from '@/platform'
 import { call } from '@/app/api'
+import { takeCardGlance } from '@/components/BoxCardList'
 import { preloadAreas } from '@/app/api/call'
 import { currentUid } from '@/app/session'
 import { readOffer, type ActivityOffer } from './activity'
@@ -64,6 +65,7 @@ export function useBoxDetail() {
     const request = goodsRequest(boxId.value)
     if (indicated) beginIndicator()
     else if (contents.showRecent(request)) loaded.value = true
+    else contents.showGlance(takeCardGlance(boxId.value))
     let ok = false
     try {
       const answer = await (takeBoxContents(request) ?? fetchBoxContents(request))

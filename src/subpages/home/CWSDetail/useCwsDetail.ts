@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform'
 import { currentUid } from '@/app/session'
+import { takeCardGlance } from '@/components/BoxCardList'
 import { useLatest } from '@/hooks/useLatest'
 import { fetchBoxContents, useBoxContents } from '../BoxDetail/useBoxContents'
 import { readCharge, type Charge } from './charge'
@@ -23,6 +24,7 @@ export function useCwsDetail() {
       status.value = 'error'
       return
     }
+    if (tiers.value.length === 0) contents.showGlance(takeCardGlance(boxId.value))
     if (indicator) showLoading({ title: '加载中' })
     try {
       const outcome = await latest.run(() => fetchBoxContents({ blind_box_id: boxId.value, uid: currentUid(), is_child: 0 }))
