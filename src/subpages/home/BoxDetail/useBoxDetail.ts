@@ -22,9 +22,7 @@ onPageRequested('subpages/home/BoxDetail/BoxDetail', (query) => {
 })
 // This code is fetched ahead of the first tap (home prefetches it); so are the tables of its
 // calls, or the first tap would wait for them before asking anything.
-void preloadAreas(['/api/common/get_blind_box_odds', '/api/common/get_blind_box_goods', '/api/pay/order_details']).catch((err: unknown) =>
-  debugLog(SOURCE, '接口表预取失败', err),
-)
+void preloadAreas(['/api/common/get_blind_box_odds', '/api/common/get_blind_box_goods']).catch((err: unknown) => debugLog(SOURCE, '接口表预取失败', err))
 
 export function useBoxDetail() {
   const contents = useBoxContents()
