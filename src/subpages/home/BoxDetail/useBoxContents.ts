@@ -8,7 +8,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { BoxGoods } from '@contract/records/box'
 import type { CallData, CallRequest } from '@contract/calls/index'
 import { call } from '@/app/api'
-import type { CardGlance } from '@/components/BoxCardList'
+import type { CardGlance } from '@/components/BoxCardList/card-glance'
 import type { DrawSheet } from '@/components/DrawFlow'
 import { parseAmount } from '@/utils/amount'
 import {

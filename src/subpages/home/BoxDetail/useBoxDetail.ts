@@ -2,7 +2,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { debugLog, hideLoading, onPageRequested, showLoading } from '@/platform'
 import { call } from '@/app/api'
-import { takeCardGlance } from '@/components/BoxCardList'
+import { takeCardGlance } from '@/components/BoxCardList/card-glance'
 import { preloadAreas } from '@/app/api/call'
 import { currentUid } from '@/app/session'
 import { readOffer, type ActivityOffer } from './activity'

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform'
 import { currentUid } from '@/app/session'
-import { takeCardGlance } from '@/components/BoxCardList'
+import { takeCardGlance } from '@/components/BoxCardList/card-glance'
 import { useLatest } from '@/hooks/useLatest'
 import { fetchBoxContents, useBoxContents } from '../BoxDetail/useBoxContents'
 import { readCharge, type Charge } from './charge'
