@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BoxCardList from './BoxCardList.vue'
+import { takeCardGlance } from './card-glance'
 
 const item = (id: number) => ({ id, title: `t${id}`, image: '', info: 'i', price: '9.90' })
 
@@ -19,5 +20,12 @@ describe('BoxCardList', () => {
     expect(w.text()).not.toMatch(/undefined|null|NaN|object/)
     await w.find('[data-test="card-item"]').trigger('click')
     expect(w.emitted('handleClick')).toEqual([[broken]])
+  })
+
+  it('hands what the tapped card shows to the screen it opens, once', async () => {
+    const w = mount(BoxCardList, { props: { listData: [{ id: 3, title: '星辰小熊', image: '/b.svg', price: '9.90' }] } })
+    await w.find('[data-test="card-item"]').trigger('click')
+    expect(takeCardGlance('3')).toEqual({ id: '3', title: '星辰小熊', image: '/b.svg', price: '9.9' })
+    expect(takeCardGlance('3')).toBeNull()
   })
 })

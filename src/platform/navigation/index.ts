@@ -22,6 +22,7 @@ export {
   pressBack,
   stack,
   prefetchPages,
+  onPageRequested,
 } from './navigator'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext, usePageLayer } from './lifecycle'
 export type { PageHandle } from './lifecycle'

@@ -8,6 +8,7 @@ import {
   navigateBack,
   navigateTo,
   navigationIdle,
+  onPageRequested,
   reLaunch,
   redirectTo,
   registerPages,
@@ -79,6 +80,21 @@ describe('navigator with live pages', () => {
     expect(events).toEqual(['home:load:{}', 'home:show', 'home:hide', 'a:load:{"id":"7","name":"x"}', 'a:show'])
     expect(visible()).toEqual(['sub/a'])
     expect(document.title).toBe('A')
+  })
+
+  it('starts a screen data load at the push, before the screen mounts; a failing start leaves the push alone', async () => {
+    onPageRequested('/sub/a', (q) => events.push(`a:requested:${JSON.stringify(q)}`))
+    onPageRequested('sub/b', () => {
+      throw new Error('no')
+    })
+    const opened = navigateTo('/sub/a?id=7')
+    expect(events.at(-1)).toBe('a:requested:{"id":"7"}')
+    await opened
+    await settle()
+    expect(events.slice(-4)).toEqual(['a:requested:{"id":"7"}', 'home:hide', 'a:load:{"id":"7"}', 'a:show'])
+    expect(await navigateTo('/sub/b')).toBe(true)
+    await settle()
+    expect(visible()).toEqual(['sub/b'])
   })
 
   it('keeps the state of a page below the top and of tab pages', async () => {

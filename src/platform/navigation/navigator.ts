@@ -8,7 +8,7 @@ import { debugLog } from '../log'
 import { toast } from '../feedback'
 import { PageStack, type StackResult } from './page-stack'
 import { formatUrl, parseUrl } from './route-url'
-import type { PageDef, PageEntry } from './types'
+import type { PageDef, PageEntry, Query } from './types'
 
 const registry = new Map<string, PageDef>()
 const components = shallowReactive(new Map<string, Component>())
@@ -102,6 +102,29 @@ export function prefetchPages(routes: readonly string[]): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
   if (idle) idle(run, { timeout: 3000 })
   else setTimeout(run, 1200)
+}
+
+const preloads = new Map<string, (query: Query) => void>()
+
+/**
+ * Lets a screen start fetching its data the moment it is asked for, before its component is
+ * built: the answers travel while the screen mounts. Registered by the screen's own code, so it
+ * only runs once that code has been fetched (see `prefetchPages`).
+ */
+export function onPageRequested(route: string, start: (query: Query) => void): void {
+  preloads.set(route.replace(/^\/+/, ''), start)
+}
+
+function preload(url: string): void {
+  const { route, query } = parseUrl(url)
+  const start = preloads.get(route)
+  if (!start) return
+  try {
+    start(query)
+  } catch (err) {
+    // The screen loads its data itself when it mounts.
+    debugLog('navigator', `preload of ${route} failed`, err)
+  }
 }
 
 // --- address bar ----------------------------------------------------------
@@ -230,6 +253,8 @@ function precheck(op: string, url: string, wantTab: boolean | null): boolean {
 
 /** Opens a page on top. Resolves false (and leaves the current page) for unknown routes or tab pages. */
 export function navigateTo(url: string): Promise<boolean> {
+  const def = findPage(url)
+  if (def && def.tabIndex === undefined) preload(url)
   return serial(async () => {
     if (!precheck('navigateTo', url, false)) return false
     const { route, query } = parseUrl(url)

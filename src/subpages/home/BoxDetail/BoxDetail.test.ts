@@ -33,6 +33,8 @@ import { useProductStore } from '@/stores/modules/product'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import BoxDetail from './BoxDetail.vue'
+import { forgetRecentBoxes } from './useBoxContents'
+import { handOverCard } from '@/components/BoxCardList/card-glance'
 
 let api: FakeApi
 
@@ -94,12 +96,13 @@ beforeEach(() => {
   api = fakeApiFrom(post)
   setActivePinia(createPinia())
   post.mockReset()
+  forgetRecentBoxes()
   payHandlers.length = 0
   document.body.innerHTML = ''
 })
 
 describe('box detail screen', () => {
-  it('loads tiers, then goods; groups goods by tier and lists the carousel dearest first', async () => {
+  it('asks for tiers and goods together; groups goods by tier and lists the carousel dearest first', async () => {
     post.mockImplementation(answer())
     const w = await openScreen({ id: '1' })
     expect(post.mock.calls.map((c) => c[0])).toEqual(['/api/common/get_blind_box_odds', '/api/common/get_blind_box_goods'])
@@ -204,7 +207,7 @@ describe('box detail screen', () => {
     w.unmount()
 
     post.mockRejectedValue(new Error('timeout'))
-    const empty = await openScreen({ id: '1' })
+    const empty = await openScreen({ id: '2' })
     expect(empty.findAll('[data-test="box-tier"]')).toHaveLength(0)
     // A failed first load ends in a failure with a retry, not a blank screen nor "nothing here".
     expect(empty.find('.zk-empty').exists()).toBe(true)
@@ -232,9 +235,56 @@ describe('box detail screen', () => {
 
     post.mockReset()
     post.mockImplementation((path: string) => (path === '/api/common/get_blind_box_odds' ? Promise.resolve({ code: 1, msg: '', data: [] }) : answer()(path)))
-    const none = await openScreen({ id: '1' })
+    const none = await openScreen({ id: '2' })
     expect(none.text()).toContain('空空如也')
     expect(none.find('[data-test="box-retry"]').exists()).toBe(false)
+  })
+
+  it('opened again, shows what the box showed last at once, then the fresh answer; offline it keeps them', async () => {
+    post.mockImplementation(answer())
+    ;(await openScreen({ id: '1' })).unmount()
+    post.mockReset()
+    let release: (v: unknown) => void = () => {}
+    post
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockImplementation((path: string) => (path === '/api/common/get_blind_box_goods' ? Promise.resolve({ code: 1, msg: '', data: { goods_list: [GOODS[0]], blind_box_info: { title: '星辰小熊二代', image: '/box.svg', price: '19.90', buy_data1: plans(3) } } }) : answer()(path)))
+    const again = await openScreen({ id: '1' })
+    expect(again.find('[data-test="box-skeleton-tiers"]').exists()).toBe(false)
+    expect(again.findAll('[data-test="box-goods-card"]')).toHaveLength(2)
+    expect(again.find('.box-detail__price').text()).toBe('￥9.9 /发')
+    release({ code: 1, msg: '', data: TIERS })
+    await flushPromises()
+    expect(again.findAll('[data-test="box-goods-card"]').map((c) => c.text())).toEqual(['普通款'])
+    expect(again.find('.box-detail__price').text()).toBe('￥19.9 /发')
+    again.unmount()
+
+    post.mockReset()
+    post.mockRejectedValue(new Error('offline'))
+    const offline = await openScreen({ id: '1' })
+    expect(offline.findAll('[data-test="box-goods-card"]').map((c) => c.text())).toEqual(['普通款'])
+    expect(offline.find('[data-test="box-failed"]').exists()).toBe(false)
+    // Another user's view of the box is not this one's.
+    setStorage('user', { id: 10002 })
+    post.mockImplementation(() => new Promise(() => {}))
+    expect((await openScreen({ id: '1' })).find('[data-test="box-skeleton-tiers"]').exists()).toBe(true)
+  })
+
+  it.each([
+    { name: 'the tapped card of this box', id: '1', shown: true },
+    { name: 'a card of another box', id: '9', shown: false },
+  ])('while loading shows the title, picture and price of $name', async ({ id, shown }) => {
+    handOverCard({ id, title: '卡片上的盒子', image: '/card.svg', price: '8.8' })
+    post.mockImplementation(() => new Promise(() => {}))
+    const w = await openScreen({ id: '1' })
+    const hero = w.find('[data-test="box-skeleton"]')
+    expect(hero.find('img').exists()).toBe(shown)
+    expect(w.find('.box-detail__price').exists()).toBe(shown)
+    if (shown) {
+      expect(hero.find('img').attributes('src')).toBe('/card.svg')
+      expect(w.find('.box-detail__price').text()).toBe('￥8.8 /发')
+      expect(w.text()).toContain('卡片上的盒子')
+    }
+    expect(w.find('[data-test="box-skeleton-tiers"]').exists()).toBe(true)
   })
 
   it('lets the later refresh win over a slower earlier load', async () => {
@@ -275,6 +325,8 @@ describe('box detail screen', () => {
     post.mockImplementation(answer())
     const w = await openScreen({ id: '1' })
     await w.find('[data-test="box-goods-card"]').trigger('click')
+    // The popup's code loads on its first opening.
+    await vi.dynamicImportSettled()
     await flushPromises()
     const popup = document.body.querySelector('[data-test="goods-detail-popup"]')
     expect(popup?.textContent).toContain('赏品等级A赏')

@@ -1,36 +1,34 @@
 /** State and loading of the box detail screen. */
 import { computed, ref, shallowRef } from 'vue'
-import type { BoxGoods } from '@contract/records/box'
-import { debugLog, hideLoading, showLoading } from '@/platform'
+import { debugLog, hideLoading, onPageRequested, showLoading } from '@/platform'
 import { call } from '@/app/api'
+import { takeCardGlance } from '@/components/BoxCardList/card-glance'
+import { preloadAreas } from '@/app/api/call'
 import { currentUid } from '@/app/session'
 import { readOffer, type ActivityOffer } from './activity'
-import {
-  groupByTier,
-  probabilityTips,
-  readGoodsAnswer,
-  readTiers,
-  storedPassionMode,
-  storePassionMode,
-  type PlanView,
-  type TierView,
-} from './box-detail'
+import { preloadBoxContents, takeBoxContents } from './box-preload'
+import { fetchBoxContents, useBoxContents, type GoodsRequest } from './useBoxContents'
 
 const SOURCE = 'subpages/home/BoxDetail'
 
+function goodsRequest(boxId: string): GoodsRequest {
+  const uid = currentUid()
+  return uid ? { blind_box_id: boxId, uid } : { blind_box_id: boxId }
+}
+
+onPageRequested('subpages/home/BoxDetail/BoxDetail', (query) => {
+  const id = (query.id ?? '').trim()
+  if (id) preloadBoxContents(goodsRequest(id))
+})
+// This code is fetched ahead of the first tap (home prefetches it); so are the tables of its
+// calls, or the first tap would wait for them before asking anything.
+void preloadAreas(['/api/common/get_blind_box_odds', '/api/common/get_blind_box_goods']).catch((err: unknown) => debugLog(SOURCE, '接口表预取失败', err))
+
 export function useBoxDetail() {
-  const boxId = ref('')
+  const contents = useBoxContents()
+  const { boxId } = contents
   const boxSource = ref('')
   const zid = ref('')
-  const passionMode = ref(storedPassionMode())
-  const tiers = shallowRef<TierView[]>([])
-  const goods = shallowRef<BoxGoods[]>([])
-  const title = ref('')
-  const mainImg = ref('')
-  const price = ref<number | null>(null)
-  const xsToRmb = ref(1)
-  const plansPassion = shallowRef<PlanView[]>([])
-  const plansRegular = shallowRef<PlanView[]>([])
   const order = shallowRef<ActivityOffer | null>(null)
   const loaded = ref(false)
   /** The latest load has ended, whether or not it brought anything. */
@@ -39,8 +37,6 @@ export function useBoxDetail() {
   const failed = ref(false)
 
   const activityMode = computed(() => boxSource.value !== '')
-  const plans = computed(() => (passionMode.value ? plansPassion.value : plansRegular.value))
-  const tips = computed(() => probabilityTips(tiers.value))
 
   // A refresh may overlap a running load: only the latest load may fill the screen.
   let loadTicket = 0
@@ -55,34 +51,24 @@ export function useBoxDetail() {
   }
 
   async function load(): Promise<void> {
-    passionMode.value = storedPassionMode()
+    contents.followStoredMode()
     if (!boxId.value) {
       attempted.value = true
       return
     }
     const mine = ++loadTicket
-    // The first load shows the screen's skeleton; refreshes keep the content under an indicator.
+    // The first load shows the screen's skeleton, or what the box showed last; refreshes keep
+    // the content under an indicator.
     const indicated = loaded.value
+    const request = goodsRequest(boxId.value)
     if (indicated) beginIndicator()
+    else if (contents.showRecent(request)) loaded.value = true
+    else contents.showGlance(takeCardGlance(boxId.value))
     let ok = false
-    // Load failures leave what is shown and say nothing (refusals included).
-    const quiet = { refusal: 'silent', offline: 'silent' } as const
     try {
-      const oddsRes = await call('/api/common/get_blind_box_odds', { blind_box_id: boxId.value }, quiet)
-      const readTiersList = oddsRes.kind === 'ok' ? readTiers(oddsRes.data) : null
-      if (!readTiersList || mine !== loadTicket) return
-      const uid = currentUid()
-      const goodsRes = await call('/api/common/get_blind_box_goods', uid ? { blind_box_id: boxId.value, uid } : { blind_box_id: boxId.value }, quiet)
-      const answer = goodsRes.kind === 'ok' ? readGoodsAnswer(goodsRes.data) : null
+      const answer = await (takeBoxContents(request) ?? fetchBoxContents(request))
       if (!answer || mine !== loadTicket) return
-      goods.value = answer.goods
-      tiers.value = groupByTier(readTiersList, answer.goods)
-      title.value = answer.info.title
-      mainImg.value = answer.info.mainImg
-      price.value = answer.info.price
-      xsToRmb.value = answer.info.xsToRmb
-      plansPassion.value = answer.info.plansPassion
-      plansRegular.value = answer.info.plansRegular
+      contents.apply(answer, request)
       loaded.value = true
       ok = true
     } catch (err) {
@@ -123,33 +109,16 @@ export function useBoxDetail() {
     void loadActivity()
   }
 
-  function toggleMode(): void {
-    passionMode.value = !passionMode.value
-    storePassionMode(passionMode.value)
-  }
-
   return {
-    boxId,
+    ...contents,
     boxSource,
     zid,
-    passionMode,
-    tiers,
-    goods,
-    title,
-    mainImg,
-    price,
-    xsToRmb,
-    plansPassion,
-    plansRegular,
-    plans,
     order,
     loaded,
     attempted,
     failed,
     activityMode,
-    tips,
     start,
     load,
-    toggleMode,
   }
 }
