@@ -11,6 +11,7 @@ export {
   resetNavigation,
   navigationIdle,
   findPage,
+  startRoute,
   isRegisteredUrl,
   isTabUrl,
   tabPages,
