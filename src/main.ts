@@ -6,8 +6,7 @@ import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { TAB_ICONS } from '@/app/tab-icons'
 import { runLaunch } from '@/app/launch'
 import { repairSession } from '@/app/session'
-import { FIRST_SCREEN_ART } from '@/pages/home/home-entries'
-import { guardBrokenPictures, preloadPictures, preloadToasts, registerPages, registerTabBar, startNavigation, startRoute, whenIdle } from '@/platform'
+import { guardBrokenPictures, preloadToasts, registerPages, registerTabBar, startNavigation, whenIdle } from '@/platform'
 
 guardBrokenPictures()
 // Before any store reads the session.
@@ -20,9 +19,6 @@ registerTabBar([
   { route: 'pages/WareHouse/index', text: '潮玩仓', ...TAB_ICONS.warehouse },
   { route: 'pages/mine/index', text: '我的', ...TAB_ICONS.mine },
 ])
-
-// Home's own pictures are fetched while its code is, so they are there for its first paint.
-if (startRoute() === HOME_ROUTE) preloadPictures(FIRST_SCREEN_ART)
 
 const app = createApp(App)
 app.use(createPinia())

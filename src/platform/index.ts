@@ -10,7 +10,7 @@ export { showPermissionOverlay, hidePermissionOverlay } from './permission-overl
 export type { Services, PushMessage, NotificationAuthorization } from './services'
 export { useAppEvent } from './useAppEvent'
 export { fetchText, appendQuery, type FetchTextOptions, type FetchTextAnswer } from './http'
-export { guardBrokenPictures, preloadPictures, BLANK_PICTURE } from './pictures'
+export { guardBrokenPictures, BLANK_PICTURE } from './pictures'
 export { pageAddress, pageOrigin, isOwnOrigin, userAgent, devicePlatform, viewportWidth } from './page'
 export { dialogQueue, createDialogQueue, useDialogTurn, DialogPriority, type DialogQueue, type DialogTicket } from './dialog-queue'
 export { randomUnit } from './viewport'

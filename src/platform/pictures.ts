@@ -14,20 +14,3 @@ export function guardBrokenPictures(root: Document | HTMLElement = document): ()
   root.addEventListener('error', onError, true)
   return () => root.removeEventListener('error', onError, true)
 }
-
-const warming = new Set<HTMLImageElement>()
-
-/**
- * Fetches pictures a screen about to render will show, so they are at hand for its first paint
- * rather than asked for once its elements exist. Held until loaded, so none is dropped half-way.
- */
-export function preloadPictures(urls: readonly string[]): void {
-  for (const url of urls) {
-    const img = new Image()
-    const done = () => warming.delete(img)
-    img.onload = done
-    img.onerror = done
-    warming.add(img)
-    img.src = url
-  }
-}

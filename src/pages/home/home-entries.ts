@@ -29,9 +29,6 @@ export const ENTRY_CARDS = {
   rank: { id: 'rank', label: '排行榜', image: art('entry-rank'), url: '/subpages/home/RankingList/RankingList' },
 } as const satisfies Record<string, HomeEntry>
 
-/** The first screenful's own pictures (the largest, the daily card, is the screen's largest paint). */
-export const FIRST_SCREEN_ART: readonly string[] = [ENTRY_CARDS.daily, ENTRY_CARDS.invite, ENTRY_CARDS.rank, ...ACTIVITY_TILES, COMMUNITY_ENTRY].map((e) => e.image)
-
 /** The inviter's share code handed to the login screen. */
 export const SHARE_CODE_KEY = 'sj_share_ma'
 

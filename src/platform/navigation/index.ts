@@ -11,7 +11,6 @@ export {
   resetNavigation,
   navigationIdle,
   findPage,
-  startRoute,
   isRegisteredUrl,
   isTabUrl,
   tabPages,

@@ -36,11 +36,6 @@ export function findPage(urlOrRoute: string): PageDef | undefined {
   return registry.get(parseUrl(urlOrRoute).route)
 }
 
-/** The route the address bar opens at start: home for an empty or unknown address. */
-export function startRoute(): string {
-  return findPage(window.location.hash.replace(/^#/, '') || '/')?.route ?? homeRoute
-}
-
 export function isRegisteredUrl(url: string): boolean {
   return findPage(url) !== undefined
 }
