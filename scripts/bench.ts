@@ -103,19 +103,21 @@ async function login(server: RunningServer): Promise<{ token: string; user: unkn
 
 /**
  * Every byte a first visit of `url` loads, compressed as a server would send it. The first load is
- * what is asked for before the page first goes idle; what idle callbacks fetch after it (the
- * prefetch of screens a tap may open, the launch offers) is counted apart.
+ * what is asked for before the first idle moment after the first paint; what comes after it (the
+ * prefetch of screens a tap may open, the launch offers, pictures further down) is counted apart.
  */
 async function bytesOf(browser: Browser, url: string, storage?: Record<string, unknown>) {
   const context = await newContext(browser, storage)
   await context.addInitScript(() => {
     const w = window as unknown as { __idleAt: number; requestIdleCallback?: (cb: IdleRequestCallback, o?: IdleRequestOptions) => number }
     w.__idleAt = Infinity
+    const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0
     const ric = w.requestIdleCallback?.bind(window)
     if (ric) {
       w.requestIdleCallback = (cb, o) =>
         ric((deadline) => {
-          w.__idleAt = Math.min(w.__idleAt, performance.now())
+          // The first idle moment once the screen has painted: the first load is what was asked for before it.
+          if (painted()) w.__idleAt = Math.min(w.__idleAt, performance.now())
           cb(deadline)
         }, o)
     }

@@ -24,7 +24,7 @@ const app = createApp(App)
 app.use(createPinia())
 app.mount('#app')
 
-void startNavigation()
+// The toast code is not needed for the first screen, but is on hand before the first message
+// (which may say "offline"): fetched once the first screen is up, not beside its code.
+void startNavigation().then(() => whenIdle(() => void preloadToasts()))
 runLaunch()
-// Not needed for the first screen, but on hand before the first message (which may say "offline").
-whenIdle(() => void preloadToasts())
