@@ -38,6 +38,55 @@ function chunkModules(): Plugin {
   }
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/**
+ * What the home tab's first screen needs beyond the entry, in one route-independent chunk rather
+ * than a score of small ones: the API client, the schemas of home's calls, the components the
+ * screen shows. Each request costs the first paint more than its bytes do. Home's own modules stay
+ * in its chunk, and so does whatever reaches the view kit's index (the auto-imported components):
+ * a chunk takes in all it imports, and that index imports the whole kit.
+ */
+function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | undefined {
+  const src = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+  const homeDir = src('./src/pages/home/')
+  const mainModule = src('./src/main.ts')
+  const kitIndex = /\/node_modules\/vant\/es\/index\.mjs$/
+  let entry: Set<string> | undefined
+  let members: Set<string> | undefined
+  const closure = (roots: string[], graph: ModuleGraph) => {
+    const seen = new Set<string>()
+    const todo = [...roots]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      if (!kitIndex.test(id)) todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  return (id, graph) => {
+    if (!entry || !members) {
+      entry = closure([mainModule], graph)
+      const start = entry
+      const reachesKit = new Map<string, boolean>()
+      const reaches = (m: string): boolean => {
+        const known = reachesKit.get(m)
+        if (known !== undefined) return known
+        reachesKit.set(m, false)
+        const hit = kitIndex.test(m) || (graph.getModuleInfo(m)?.importedIds ?? []).some(reaches)
+        reachesKit.set(m, hit)
+        return hit
+      }
+      members = new Set([...closure([src('./src/pages/home/index.vue'), src('./contract/calls/home.ts')], graph)].filter((m) => !start.has(m) && !m.startsWith(homeDir) && !reaches(m)))
+    }
+    // What the entry imports is named too, or the first-screen chunk would take it in as its own
+    // dependencies (main.ts itself stays the entry, so the page loads it by its usual name).
+    if (entry.has(id) && id !== mainModule) return 'app'
+    return members.has(id) ? 'first' : undefined
+  }
+}
+
 const devApi = process.env.ZANVIK_DEV_API ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
@@ -54,6 +103,9 @@ export default defineConfig({
     target: 'es2019',
     cssCodeSplit: true,
     manifest: true,
+    // Every browser the app supports preloads modules itself: no polyfill request before the entry.
+    modulePreload: { polyfill: false },
+    rollupOptions: { output: { manualChunks: firstScreenChunk() } },
   },
   server: { proxy: { '/api': devApi, '/static': devApi, '/sandbox': devApi, '/__dev': devApi } },
   test: {

@@ -101,9 +101,27 @@ async function login(server: RunningServer): Promise<{ token: string; user: unkn
   return { token, user }
 }
 
-/** Every byte a first visit of `hash` loads, compressed as a server would send it. */
+/**
+ * Every byte a first visit of `url` loads, compressed as a server would send it. The first load is
+ * what is asked for before the first idle moment after the first paint; what comes after it (the
+ * prefetch of screens a tap may open, the launch offers, pictures further down) is counted apart.
+ */
 async function bytesOf(browser: Browser, url: string, storage?: Record<string, unknown>) {
   const context = await newContext(browser, storage)
+  await context.addInitScript(() => {
+    const w = window as unknown as { __idleAt: number; requestIdleCallback?: (cb: IdleRequestCallback, o?: IdleRequestOptions) => number }
+    w.__idleAt = Infinity
+    const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0
+    const ric = w.requestIdleCallback?.bind(window)
+    if (ric) {
+      w.requestIdleCallback = (cb, o) =>
+        ric((deadline) => {
+          // The first idle moment once the screen has painted: the first load is what was asked for before it.
+          if (painted()) w.__idleAt = Math.min(w.__idleAt, performance.now())
+          cb(deadline)
+        }, o)
+    }
+  })
   const page = await context.newPage()
   const seen: { url: string; type: string; body: Buffer }[] = []
   page.on('response', async (res) => {
@@ -116,20 +134,32 @@ async function bytesOf(browser: Browser, url: string, storage?: Record<string, u
   })
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.waitForTimeout(300)
+  const timing = await page.evaluate(() => ({
+    idleAt: (window as unknown as { __idleAt: number }).__idleAt,
+    started: performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as const),
+  }))
   await context.close()
-  const sum = (pick: (r: (typeof seen)[number]) => boolean, how: 'gzip' | 'br') =>
-    seen.filter(pick).reduce((s, r) => s + (how === 'gzip' ? gzipSync(r.body, { level: 9 }).length : brotliCompressSync(r.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length), 0)
+  const firstStart = new Map<string, number>()
+  for (const [name, start] of timing.started) firstStart.set(name, Math.min(firstStart.get(name) ?? Infinity, start))
+  // The document has no resource entry: it is the first request of all.
+  const beforeIdle = (r: (typeof seen)[number]) => (firstStart.get(r.url) ?? 0) < timing.idleAt
+  const gz = (r: (typeof seen)[number]) => gzipSync(r.body, { level: 9 }).length
+  const sum = (list: typeof seen, pick: (r: (typeof seen)[number]) => boolean, how: 'gzip' | 'br') =>
+    list.filter(pick).reduce((s, r) => s + (how === 'gzip' ? gz(r) : brotliCompressSync(r.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length), 0)
   const isJs = (r: (typeof seen)[number]) => r.type === 'script'
   const isCss = (r: (typeof seen)[number]) => r.type === 'stylesheet'
-  const chunks = seen.filter(isJs).map((r) => ({ url: r.url, gzip: gzipSync(r.body, { level: 9 }).length }))
+  const first = seen.filter(beforeIdle)
+  const chunks = first.filter(isJs).map((r) => ({ url: r.url, gzip: gz(r) }))
   const largest = chunks.sort((a, b) => b.gzip - a.gzip)[0]
   return {
-    requests: seen.length,
-    js: sum(isJs, 'gzip'),
-    css: sum(isCss, 'gzip'),
-    all: sum(() => true, 'gzip'),
-    allBrotli: sum(() => true, 'br'),
+    requests: first.length,
+    js: sum(first, isJs, 'gzip'),
+    css: sum(first, isCss, 'gzip'),
+    all: sum(first, () => true, 'gzip'),
+    allBrotli: sum(first, () => true, 'br'),
     largest: largest ? { file: largest.url.replace(/^.*\//, ''), gzip: largest.gzip } : null,
+    files: first.map((r) => ({ file: r.url.replace(/^https?:\/\/[^/]+/, ''), type: r.type, gzip: gz(r) })),
+    afterIdle: { requests: seen.length - first.length, all: sum(seen, (r) => !beforeIdle(r), 'gzip') },
   }
 }
 
@@ -150,22 +180,22 @@ async function loadRun(browser: Browser, url: string): Promise<{ lcp: number; fc
   return { lcp: perf.lcp, fcp: perf.fcp, cls: perf.cls, longExcess: perf.long.reduce((s, d) => s + Math.max(0, d - 50), 0), html }
 }
 
-async function floorRun(browser: Browser, base: string, html: string): Promise<{ lcp: number; fcp: number }> {
+async function floorRun(browser: Browser, base: string, html: string): Promise<{ lcp: number; fcp: number; longExcess: number }> {
   const context = await newContext(browser)
   await context.route(`${base}/__floor`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }))
   const page = await context.newPage()
   await slow(page)
   await page.goto(`${base}/__floor`, { waitUntil: 'networkidle' })
   await page.waitForTimeout(300)
-  const perf = await page.evaluate(() => (window as unknown as { __perf: { lcp: number; fcp: number } }).__perf)
+  const perf = await page.evaluate(() => (window as unknown as { __perf: { lcp: number; fcp: number; long: number[] } }).__perf)
   await context.close()
-  return { lcp: perf.lcp, fcp: perf.fcp }
+  return { lcp: perf.lcp, fcp: perf.fcp, longExcess: perf.long.reduce((s, d) => s + Math.max(0, d - 50), 0) }
 }
 
 async function measureLoad(browser: Browser, base: string) {
   await loadRun(browser, base) // warm-up: the server's first answers and the disk cache
   const app: Awaited<ReturnType<typeof loadRun>>[] = []
-  const floor: { lcp: number; fcp: number }[] = []
+  const floor: Awaited<ReturnType<typeof floorRun>>[] = []
   for (let i = 0; i < LOAD_RUNS; i++) {
     const run = await loadRun(browser, base)
     app.push(run)
@@ -180,6 +210,7 @@ async function measureLoad(browser: Browser, base: string) {
     longExcess: app.map((r) => r.longExcess),
     floorLcp: floor.map((r) => r.lcp),
     floorFcp: floor.map((r) => r.fcp),
+    floorLongExcess: floor.map((r) => r.longExcess),
     lcpRatio,
     fcpRatio,
   }
@@ -191,6 +222,8 @@ async function measureLoad(browser: Browser, base: string) {
   note('FCP ratio app/floor, median (range)', `${median(fcpRatio).toFixed(2)} (${Math.min(...fcpRatio).toFixed(2)}–${Math.max(...fcpRatio).toFixed(2)})`, '≤ 1.2', median(fcpRatio) <= 1.2)
   note('home CLS, median (max)', `${median(out.cls).toFixed(3)} (${Math.max(...out.cls).toFixed(3)})`, '≤ 0.02', median(out.cls) <= 0.02)
   note('long-task time beyond 50 ms, median (max)', `${ms(median(out.longExcess))} (${ms(Math.max(...out.longExcess))})`, '≤ 50 ms', median(out.longExcess) <= 50)
+  // The static copy's own style, layout and paint: what no script work can take below.
+  note('floor long-task time beyond 50 ms, median (max)', `${ms(median(out.floorLongExcess))} (${ms(Math.max(...out.floorLongExcess))})`)
 }
 
 /** Taps the first box card and waits for the box detail's content; then goes back. */
@@ -358,6 +391,7 @@ async function measureBytes(browser: Browser, base: string, storage: Record<stri
     const budget = name === 'home' ? 'JS ≤ 60 kB, CSS ≤ 12 kB, all ≤ 85 kB' : undefined
     const holds = name === 'home' ? b.js <= 60 * 1024 && b.css <= 12 * 1024 && b.all <= 85 * 1024 : undefined
     note(`${name}: JS / CSS / all gzip (all brotli), requests`, `${kb(b.js)} / ${kb(b.css)} / ${kb(b.all)} (${kb(b.allBrotli)}), ${b.requests}`, budget, holds)
+    if (b.afterIdle.requests) note(`${name}: after idle (prefetch, offers), gzip, requests`, `${kb(b.afterIdle.all)}, ${b.afterIdle.requests}`)
     if (b.largest) note(`${name}: largest chunk`, `${b.largest.file} ${kb(b.largest.gzip)}`)
   }
   const routes = routeChunkBytes('dist')

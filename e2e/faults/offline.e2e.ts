@@ -70,15 +70,22 @@ const SCENARIOS: Scenario[] = [
   {
     name: 'a visited screen opened offline shows its failure state, then loads by itself',
     async play({ page, context }) {
-      const box = boxOf(BoxType.Ordinary)
-      await card(page, box.title).click()
+      // The screen's code is loaded by the first box; the second box's contents never were.
+      const [box, other] = app.server.store.state.catalogue.boxes.filter((b) => b.type === BoxType.Ordinary)
+      await card(page, box!.title).click()
       await waitForRoute(page, BOX)
       await page.locator('.zk-page:visible [data-test="box-goods-card"]').first().waitFor()
       await page.goBack()
       await waitForRoute(page, HOME)
 
       await context.setOffline(true)
-      await card(page, box.title).click()
+      // A box seen before shows what it showed, kept for the session.
+      await card(page, box!.title).click()
+      await waitForRoute(page, BOX)
+      await page.locator('.zk-page:visible [data-test="box-goods-card"]').first().waitFor()
+      await page.goBack()
+      await waitForRoute(page, HOME)
+      await card(page, other!.title).click()
       await waitForRoute(page, BOX)
       const failed = page.locator('.zk-page:visible [data-test="box-failed"]')
       await failed.waitFor()

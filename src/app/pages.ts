@@ -4,12 +4,12 @@ import type { PackageName, PageDef } from '@/platform'
 
 export const HOME_ROUTE = 'pages/home/index'
 
-const files = import.meta.glob<Component>(['../pages/**/*.vue', '../subpages/**/*.vue'], { import: 'default' })
-const placeholder = () => import('./PlaceholderPage.vue').then((m) => m.default)
+const loadHome = () => import('../pages/home/index.vue').then((m) => m.default as Component)
 
-/** A route path names its file; a route whose screen is not built yet shows its title over the empty view. */
+/** Home's code comes with the start; every other screen's through the table fetched on first use. */
 function loader(route: string): () => Promise<Component> {
-  return files[`../${route}.vue`] ?? placeholder
+  if (route === HOME_ROUTE) return loadHome
+  return () => import('./page-files').then((m) => m.loadPage(route))
 }
 
 type Row = [route: string, title: string, extra?: Partial<Pick<PageDef, 'tabIndex' | 'reachBottomDistance' | 'systemNavBar'>>]

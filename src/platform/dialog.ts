@@ -1,5 +1,5 @@
 /** The view kit's dialog, loaded with the first modal rather than at start. */
-import { showDialog } from 'vant'
+import { showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
 
 export { showDialog }

@@ -1,7 +1,35 @@
 /** Toasts, modal dialogs, loading indicators and action sheets: thin awaitable wrappers over the view kit. */
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import './feedback.css'
+import { debugLog } from './log'
+
+type ToastKit = typeof import('./toast-kit')
+let kit: Promise<ToastKit> | undefined
+let loaded: ToastKit | undefined
+
+/** One fetch of the toast code; a fetch that failed (offline before it came) is tried again. */
+function toastKit(): Promise<ToastKit> {
+  return (kit ??= import('./toast-kit').then(
+    (k) => (loaded = k),
+    (err: unknown) => {
+      kit = undefined
+      throw err
+    },
+  ))
+}
+
+/** At once when the code is here; else in the order asked, once it came. */
+function withKit(job: (k: ToastKit) => void): void {
+  if (loaded) job(loaded)
+  else toastKit().then(job, (err: unknown) => debugLog('feedback', 'toast code could not be loaded', err))
+}
+
+/** Fetches the toast code ahead of the first message, so a message shown offline still shows. */
+export function preloadToasts(): Promise<void> {
+  return toastKit().then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 /**
  * The view kit gives every toast the popup's dialog role with no name. A toast is a passing
@@ -24,7 +52,7 @@ export function toast(message: unknown, options: ToastOptions = {}): void {
   const text = String(message)
   if (!text) return
   const icon = options.icon ?? 'none'
-  showToast({
+  withKit(({ showToast }) => showToast({
     message: text,
     type: icon === 'none' ? 'text' : icon,
     duration: options.duration ?? 1500,
@@ -35,7 +63,7 @@ export function toast(message: unknown, options: ToastOptions = {}): void {
     // Above the full-screen prize stage too, whose own failures are toasted.
     zIndex: 9500,
     ...TOAST_ROLE,
-  })
+  }))
 }
 
 export interface ModalOptions {
@@ -81,7 +109,7 @@ let loadingShown = false
 
 export function showLoading(options: LoadingOptions = {}): void {
   loadingShown = true
-  showLoadingToast({
+  withKit(({ showLoadingToast }) => showLoadingToast({
     message: options.title ?? '',
     forbidClick: options.mask ?? false,
     duration: 0,
@@ -89,13 +117,13 @@ export function showLoading(options: LoadingOptions = {}): void {
     overlayStyle: { background: 'transparent' },
     ...TOAST_ROLE,
     ...({ 'aria-label': options.title || '加载中' } as Record<string, string>),
-  })
+  }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withKit(({ closeToast }) => closeToast())
 }
 
 export function isLoadingShown(): boolean {

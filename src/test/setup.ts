@@ -4,3 +4,6 @@
 import areas from 'virtual:call-areas'
 
 await Promise.all(Object.values(areas).map((load) => load()))
+
+// The toast code is fetched on first use in the app; here it is at hand, so toasts show at once.
+await (await import('@/platform/feedback')).preloadToasts()

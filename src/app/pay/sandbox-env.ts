@@ -1,4 +1,5 @@
-import { configureSandbox } from '@/platform'
+// By path: the sandbox's code stays out of the first screen's bytes.
+import { configureSandbox } from '@/platform/services/sandbox'
 import { apiBaseUrl } from '../settings'
 import { getToken } from '../session'
 

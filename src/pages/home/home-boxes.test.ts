@@ -102,6 +102,19 @@ describe('grid loads', () => {
     expect(grid.status.value).toBe('ready')
   })
 
+  it('does not load the grid again when the count says the user has not spent', async () => {
+    const calls = deferred()
+    const grid = useHomeBoxes()
+    void grid.load(0)
+    void grid.loadConsumption()
+    await settle()
+    calls[1].answer(ok({ user_count: 0 }))
+    calls[0].answer(ok([box(1, '9.90'), box(2, '299.00')]))
+    await settle()
+    expect(calls).toHaveLength(2)
+    expect(grid.boxes.value).toHaveLength(1)
+  })
+
   it('sends the stored user id', async () => {
     setStorage('user', { id: 10001 })
     const calls = deferred()

@@ -73,7 +73,10 @@ export function useHomeBoxes() {
   async function loadConsumption(): Promise<void> {
     const res = await call('/api/common/get_xiaofei_count', { uid: currentUid() }, { offline: 'silent' })
     if (res.kind !== 'ok') return
-    spent.value = parseAmount(res.data.user_count) >= 1
+    const now = parseAmount(res.data.user_count) >= 1
+    // Only a user who has spent sees more: otherwise the grid already shows what it should.
+    if (now === spent.value) return
+    spent.value = now
     await load()
   }
 

@@ -1,4 +1,6 @@
 /** The system clipboard. */
+import { ClipboardReadRefused } from './signals'
+
 export interface ClipboardService {
   /** Puts text on the clipboard; rejects when the platform refuses. */
   setText(text: string): Promise<void>
@@ -10,12 +12,7 @@ export interface ClipboardService {
   getText(): Promise<string>
 }
 
-export class ClipboardReadRefused extends Error {
-  constructor(cause?: unknown) {
-    super('clipboard read refused', { cause })
-    this.name = 'ClipboardReadRefused'
-  }
-}
+export { ClipboardReadRefused }
 
 /** The old way, for pages without the async clipboard (plain http, older web views). */
 function copyWithTextarea(text: string): void {

@@ -5,14 +5,15 @@
 import { fetchText } from '../http'
 import { addBackHandler } from '../navigation/navigator'
 import { sandboxEnv } from './sandbox'
+import { FACE_PASSED } from './signals'
+
+export { FACE_PASSED }
 
 /** `code` 1000 means passed; otherwise `reason` is for the user. */
 export interface FaceVerifyResult {
   code: number
   reason: string
 }
-
-export const FACE_PASSED = 1000
 
 export interface FaceVerificationService {
   /** What the server needs to start a certification, sent as `meta_info`. */

@@ -5,6 +5,7 @@
 import { fetchText } from '../http'
 import { openTab } from '../open-tab'
 import { userAgent } from '../page'
+import { DownloadCancelled } from './signals'
 
 export type PackageKind = 'apk' | 'wgt' | 'ipa'
 
@@ -23,12 +24,7 @@ export interface DownloadTask {
   abort(): void
 }
 
-export class DownloadCancelled extends Error {
-  constructor() {
-    super('download cancelled')
-    this.name = 'DownloadCancelled'
-  }
-}
+export { DownloadCancelled }
 
 export interface FormAnswer {
   status: number

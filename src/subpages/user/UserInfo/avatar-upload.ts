@@ -1,7 +1,9 @@
 /** The avatar's way from the picker to the server, outside the ApiClient. */
 import { apiBaseUrl } from '@/app/settings'
 import { getToken } from '@/app/session'
-import { hideLoading, services, showLoading, uploadFile, type UploadResult } from '@/platform'
+import { hideLoading, services, showLoading } from '@/platform'
+// By path: the upload code stays out of the first screen's bytes.
+import { uploadFile, type UploadResult } from '@/platform/upload'
 import { usePermissionStore } from '@/stores/modules/permission'
 
 export type AvatarOutcome = { kind: 'picked'; url: string } | { kind: 'none' } | { kind: 'refused'; msg: string }
