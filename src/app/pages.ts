@@ -12,13 +12,13 @@ function loader(route: string): () => Promise<Component> {
   return () => import('./page-files').then((m) => m.loadPage(route))
 }
 
-type Row = [route: string, title: string, extra?: Partial<Pick<PageDef, 'tabIndex' | 'reachBottomDistance' | 'systemNavBar'>>]
+type Row = [route: string, title: string, extra?: Partial<Pick<PageDef, 'tabIndex' | 'reachBottomDistance' | 'systemNavBar' | 'pullDown'>>]
 
 const main: Row[] = [
   ['pages/home/index', '首页', { tabIndex: 0 }],
   ['pages/mall/index', '商城', { tabIndex: 1 }],
   ['pages/WelfareHousing/index', '福利屋', { tabIndex: 2 }],
-  ['pages/WareHouse/index', '潮玩仓', { tabIndex: 3 }],
+  ['pages/WareHouse/index', '潮玩仓', { tabIndex: 3, pullDown: true }],
   ['pages/mine/index', '我的', { tabIndex: 4 }],
   ['pages/login/login', '登录'],
 ]

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { onReachBottom } from './lifecycle'
+import { onPullDownRefresh, onReachBottom } from './lifecycle'
 import PageFrame from './PageFrame.vue'
 
 function frameWith(onBottom: () => void) {
@@ -47,6 +47,35 @@ describe('reaching the bottom', () => {
     scrollTo(el, 100, 4000)
     scrollTo(el, 3200, 4000)
     expect(hits).toHaveLength(3)
+    wrapper.unmount()
+  })
+})
+
+describe('pull-down pages', () => {
+  const props = (component: unknown, pullDown: boolean) => ({
+    entry: { id: 1, route: 'test/list', query: {} },
+    component,
+    title: 'List',
+    isTop: true,
+    appVisible: true,
+    isTab: true,
+    reachBottomDistance: 50,
+    pullDown,
+  })
+
+  it('a page declared in the registry is wrapped from the start and built once', async () => {
+    let setups = 0
+    const Screen = defineComponent({
+      setup() {
+        setups++
+        onPullDownRefresh(() => undefined)
+        return () => h('div', 'list')
+      },
+    })
+    const wrapper = mount(PageFrame, { props: props(Screen, true) as never, attachTo: document.body })
+    await nextTick()
+    expect(wrapper.find('.van-pull-refresh').exists()).toBe(true)
+    expect(setups).toBe(1)
     wrapper.unmount()
   })
 })

@@ -14,6 +14,11 @@ export interface PageDef {
   reachBottomDistance?: number
   /** Pages that draw the system navigation bar instead of their own. */
   systemNavBar?: boolean
+  /**
+   * Pages that refresh on pull-down. The frame wraps them from the start: a wrapper added once
+   * the page asks for it would build the page a second time.
+   */
+  pullDown?: boolean
   load: () => Promise<Component>
 }
 
