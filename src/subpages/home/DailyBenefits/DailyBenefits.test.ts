@@ -9,7 +9,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { setStorage, setStorageBackend } from '@/platform'
+import { RECONNECT_DELAY_MS, setStorage, setStorageBackend } from '@/platform'
 import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
@@ -29,9 +29,11 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 
-async function open(qiandao: () => FakeAnswer, sign = { qiandao_set: [], sign_day: 2, is_sign_today: 0, today_title: '+10 积分' }) {
+const SIGN = { qiandao_set: [], sign_day: 2, is_sign_today: 0, today_title: '+10 积分' }
+
+async function open(qiandao: () => FakeAnswer, sign = SIGN, signList: () => FakeAnswer = () => ok(sign)) {
   api = fakeApi({
-    '/api/member/get_qiandao_set_list': () => ok(sign),
+    '/api/member/get_qiandao_set_list': signList,
     '/api/member/get_day_money': () => ok({ money: '150.00' }),
     '/api/common/get_user_tasks': () => ok([{ id: 2, money: '300', item: [rewardItem(5)] }, { id: 1, money: '100', item: [rewardItem(5), rewardItem(1, 1)] }]),
     '/api/welfare_pool/list': () => ok({ list: [], total: 0 }),
@@ -95,5 +97,24 @@ describe('DailyBenefits', () => {
     await flushPromises()
     expect(api.bodiesOf('/api/member/get_task_info')).toEqual([{ task_id: 1, type: 5 }])
     expect(nav.toast).toHaveBeenCalledWith('今日已领取')
+  })
+
+  it('loads the failed card again by itself when the network comes back, while the other card stays shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let asked = 0
+      await open(() => ok(), SIGN, () => (++asked === 1 ? 'offline' : ok(SIGN)))
+      expect(q('[data-test="sign-retry"]')).not.toBeNull()
+      expect(q('[data-test="benefits-retry"]')).toBeNull()
+      window.dispatchEvent(new Event('online'))
+      vi.advanceTimersByTime(RECONNECT_DELAY_MS)
+      await flushPromises()
+      expect(api.bodiesOf('/api/member/get_qiandao_set_list')).toHaveLength(2)
+      expect(q('[data-test="sign-retry"]')).toBeNull()
+      expect(text('[data-test="sign-streak"]')).toBe('已连签 2 天')
+      expect(text('[data-test="tier-tab"]')).toBe('100档位')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
