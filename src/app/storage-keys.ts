@@ -17,6 +17,7 @@ export const STORAGE_KEYS = {
   searchHistory: 'search_history_keywords',
   goods: 'goods',
   rewardAnimation: 'setting_reward_animation',
+  openOrders: 'open_order_keys',
 } as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]

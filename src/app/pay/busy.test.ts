@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createOpenOrders, createPayGuard, OPEN_ORDER_MS } from './busy'
+import { createOpenOrders, createPayGuard, OPEN_ORDER_MS, type OpenOrdersStore } from './busy'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -107,4 +107,42 @@ describe('pay guard', () => {
       expect(sent).toBe(want)
     })
   })
+})
+
+describe('open orders kept across a reload', () => {
+  const req = { boxid: 1, num: 1, paymode: 'balance', price: '9.90' }
+  const lost = { kind: 'failed', reason: 'server', code: null, msg: '' }
+  const paid = { kind: 'ok', code: 8, msg: '', data: {}, top: {} }
+
+  function device(initial?: unknown): OpenOrdersStore & { value: unknown } {
+    const store = {
+      value: initial,
+      read: () => store.value,
+      write: (entries: unknown) => {
+        store.value = JSON.parse(JSON.stringify(entries))
+      },
+    }
+    return store
+  }
+
+  it('retries under the key of the lost answer after the app started again, and forgets it once answered', async () => {
+    const store = device()
+    const keys: string[] = []
+    await createPayGuard(() => 'before', createOpenOrders(store)).order(req, async (key) => (keys.push(key), lost))
+    // A new start: nothing in memory, only what the device kept.
+    await createPayGuard(() => 'after', createOpenOrders(store)).order(req, async (key) => (keys.push(key), paid))
+    await createPayGuard(() => 'next', createOpenOrders(store)).order(req, async (key) => (keys.push(key), paid))
+    expect(keys).toEqual(['before', 'before', 'next'])
+    // Only a digest of the request is kept, never the request itself.
+    expect(JSON.stringify(store.value)).not.toContain('balance')
+  })
+
+  it.each([['{'], [42], [true], [{ signature: 'x' }], [[{ signature: 1, key: 'k', at: 0 }]], [[{ signature: 's', key: '', at: 0 }]], [null]])(
+    'starts empty when the device holds %j',
+    async (garbage) => {
+      const keys: string[] = []
+      await createPayGuard(() => 'fresh', createOpenOrders(device(garbage))).order(req, async (key) => (keys.push(key), paid))
+      expect(keys).toEqual(['fresh'])
+    },
+  )
 })

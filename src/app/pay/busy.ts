@@ -6,7 +6,9 @@
  * opened again.
  */
 import type { Ref } from 'vue'
+import { getStorage, setStorage } from '@/platform'
 import { useBusy } from '@/hooks/useBusy'
+import { STORAGE_KEYS } from '@/app/storage-keys'
 
 export interface PayGuard {
   /** True while a guarded job runs (for the button's loading look). */
@@ -46,31 +48,73 @@ export interface OpenOrders {
   settle(signature: string, key: string): void
 }
 
-export function createOpenOrders(): OpenOrders {
-  const open = new Map<string, { key: string; at: number }>()
+/** A short digest of a text (53-bit cyrb53): tells requests apart without keeping them. */
+export function digest(text: string): string {
+  let h1 = 0xdeadbeef
+  let h2 = 0x41c6ce57
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    h1 = Math.imul(h1 ^ c, 2654435761)
+    h2 = Math.imul(h2 ^ c, 1597334677)
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)
+}
+
+/** Where open orders outlive the app: a reload or a restart between the lost answer and the retry. */
+export interface OpenOrdersStore {
+  read(): unknown
+  write(entries: OpenOrderEntry[]): void
+}
+
+export interface OpenOrderEntry {
+  signature: string
+  key: string
+  at: number
+}
+
+function readEntries(raw: unknown): OpenOrderEntry[] {
+  if (!Array.isArray(raw)) return []
+  return raw.filter(
+    (e): e is OpenOrderEntry =>
+      !!e && typeof e === 'object' && typeof e.signature === 'string' && typeof e.key === 'string' && e.key.length > 0 && e.key.length <= 200 && Number.isFinite(e.at),
+  )
+}
+
+export function createOpenOrders(store?: OpenOrdersStore): OpenOrders {
+  let open: Map<string, { key: string; at: number }> | undefined
+  // Read on first use: the pay code may load long after start.
+  const entries = () => (open ??= new Map(readEntries(store?.read()).slice(-OPEN_ORDERS_KEPT).map((e) => [e.signature, { key: e.key, at: e.at }])))
+  const save = () => store?.write([...entries()].map(([signature, e]) => ({ signature, ...e })))
   return {
     keyOf(signature, now) {
-      const entry = open.get(signature)
+      const entry = entries().get(signature)
       if (entry && now - entry.at < OPEN_ORDER_MS) return entry.key
-      open.delete(signature)
+      if (entries().delete(signature)) save()
       return undefined
     },
     keep(signature, key, now) {
-      open.delete(signature)
-      open.set(signature, { key, at: now })
+      const map = entries()
+      map.delete(signature)
+      map.set(signature, { key, at: now })
       // The oldest go first; a map keeps its insertion order.
-      for (const old of open.keys()) {
-        if (open.size <= OPEN_ORDERS_KEPT) break
-        open.delete(old)
+      for (const old of map.keys()) {
+        if (map.size <= OPEN_ORDERS_KEPT) break
+        map.delete(old)
       }
+      save()
     },
     settle(signature, key) {
-      if (open.get(signature)?.key === key) open.delete(signature)
+      if (entries().get(signature)?.key === key && entries().delete(signature)) save()
     },
   }
 }
 
-const openOrders = createOpenOrders()
+const openOrders = createOpenOrders({
+  read: () => getStorage(STORAGE_KEYS.openOrders),
+  write: (entries) => setStorage(STORAGE_KEYS.openOrders, entries),
+})
 
 export function createPayGuard(makeKey: () => string = newKey, orders: OpenOrders = openOrders): PayGuard {
   const guard = useBusy()
@@ -79,7 +123,8 @@ export function createPayGuard(makeKey: () => string = newKey, orders: OpenOrder
     run: guard.run,
     async order(request, send, definite = isDefiniteAnswer) {
       // Another request (mode, count, coupon changed) is another order, with a key of its own.
-      const signature = JSON.stringify(request)
+      // Kept as a digest: a withdrawal's request names the user's account, which stays out of storage.
+      const signature = digest(JSON.stringify(request))
       const key = orders.keyOf(signature, Date.now()) ?? makeKey()
       // Kept from the start: a second sheet may buy the same while this answer is on its way.
       orders.keep(signature, key, Date.now())
