@@ -228,7 +228,7 @@ async function expectOneDraw(watched: OrderWatch, wallet: Awaited<ReturnType<typ
   expect(await chestHas(orders[0])).toBe(false)
 }
 
-type Retry = 'tap again' | 'reopen the sheet'
+type Retry = 'tap again' | 'reopen the sheet' | 'reload the app'
 
 const LOST_DRAWS: [DrawScreen, Lost, Retry][] = [
   ['box detail', 'http-500', 'tap again'],
@@ -236,6 +236,7 @@ const LOST_DRAWS: [DrawScreen, Lost, Retry][] = [
   ['box detail', 'no-answer', 'tap again'],
   ['box detail', 'http-500', 'reopen the sheet'],
   ['box detail', 'no-answer', 'reopen the sheet'],
+  ['box detail', 'http-500', 'reload the app'],
   ['ichiban', 'time-out', 'tap again'],
   ['ichiban', 'http-500', 'reopen the sheet'],
 ]
@@ -257,6 +258,12 @@ describe('a draw whose order answer is lost', () => {
     if (retry === 'reopen the sheet') {
       await page.locator('[data-test="buy-close"]').click()
       await page.locator('[data-test="buy-popup"]').waitFor({ state: 'detached' })
+      await openSheet(page, buy)
+    }
+    if (retry === 'reload the app') {
+      // Nothing of the app is left in memory: the key must come from the device.
+      await page.reload()
+      await waitForRoute(page, route().split('?')[0])
       await openSheet(page, buy)
     }
     await page.locator('[data-test="buy-pay"]').click()
