@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { loginByScreen } from './screen-login'
 import { checkA11y } from './axe'
 
 const USER_INFO = 'subpages/user/UserInfo/UserInfo'
@@ -36,26 +37,6 @@ async function signIn(page: Page, mobile: string): Promise<string> {
     localStorage.setItem('user', JSON.stringify(user))
   }, [login.data.token, info.data] as const)
   return login.data.token
-}
-
-/** Logs in through the login screen: the click captcha, then the SMS code. */
-async function loginByScreen(page: Page, mobile: string) {
-  // The API sign-in of an earlier step used this number's code a moment ago; let a new one go out.
-  delete app.server.store.state.sms[mobile]
-  await page.locator('[data-test="login-mobile"] input, input[data-test="login-mobile"]').first().fill(mobile)
-  await page.locator('[data-test="login-send-code"]').click()
-  const captcha = page.locator('[data-test="captcha"]')
-  await page.waitForSelector('[data-test="captcha"][data-state="ready"]')
-  for (const word of [...((await captcha.getAttribute('data-targets')) ?? '')]) {
-    await page.locator(`[data-test="captcha-glyph"][data-word="${word}"]`).first().click()
-  }
-  await captcha.waitFor({ state: 'hidden' })
-  await expect.poll(async () => (await app.api<{ data: { code: string } | null }>(`/__dev/sms?mobile=${mobile}`)).data?.code ?? '').toMatch(/^\d{4,6}$/)
-  const sms = await app.api<{ data: { code: string } }>(`/__dev/sms?mobile=${mobile}`)
-  await page.locator('[data-test="login-code"] input, input[data-test="login-code"]').first().fill(sms.data.code)
-  const agree = page.locator('[data-test="login-agree"]')
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click()
-  await page.locator('[data-test="login-submit"]').click()
 }
 
 describe('profile and settings', () => {
@@ -121,7 +102,7 @@ describe('profile and settings', () => {
     expect(await stored(page, 'user')).toBeNull()
 
     const before = sessionsOf(uid)
-    await loginByScreen(page, DEMO_MOBILE)
+    await loginByScreen(app, page, DEMO_MOBILE)
     await waitForRoute(page, 'pages/home/index')
     expect(sessionsOf(uid)).toBe(before + 1)
     expect(JSON.parse((await stored(page, 'user')) ?? '{}')).toMatchObject({ id: uid, nickname: '开盒达人' })
@@ -149,7 +130,7 @@ describe('profile and settings', () => {
     expect(sessionsOf(uid)).toBe(0)
     expect(await stored(page, 'token')).toBeNull()
 
-    await loginByScreen(page, mobile)
+    await loginByScreen(app, page, mobile)
     await page.getByText('该账号已注销').waitFor()
     expect(sessionsOf(uid)).toBe(0)
     expect(await stored(page, 'token')).toBeNull()

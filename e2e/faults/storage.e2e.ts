@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { STORAGE_KEYS } from '../../src/app/storage-keys'
 import { startApp, waitForRoute, type AppUnderTest } from '../harness'
 import { garbageOnScreen, watch } from './fault-kit'
-import { loginByScreen } from './screen-login'
+import { loginByScreen } from '../screen-login'
 
 const HOME = 'pages/home/index'
 const LOGIN = 'pages/login/login'

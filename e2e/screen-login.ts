@@ -1,7 +1,7 @@
 /** Logging in the way a user does: the login screen, its click captcha, then the SMS code. */
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { DEMO_MOBILE, type AppUnderTest } from '../harness'
+import { DEMO_MOBILE, type AppUnderTest } from './harness'
 
 export async function loginByScreen(app: AppUnderTest, page: Page, mobile = DEMO_MOBILE): Promise<void> {
   // An earlier login of this number sent a code a moment ago; let a new one go out.
