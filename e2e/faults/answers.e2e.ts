@@ -34,6 +34,9 @@ const SCREENS: { name: string; route: string; user: boolean }[] = [
   { name: 'points log', route: 'subpages/user/JifenLog/JifenLog', user: true },
   { name: 'limited today', route: 'subpages/home/LimitedToday/LimitedToday', user: false },
   { name: 'invite friends', route: 'subpages/home/InviteFriends/InviteFriends', user: true },
+  // Rich text from the server.
+  { name: 'news article', route: 'subpages/home/NewsContent/NewsContent?id=1', user: false },
+  { name: 'goods detail', route: 'subpages/mall/GoodsDetail/GoodsDetail?id=1', user: false },
 ]
 
 async function newContext(user: boolean): Promise<BrowserContext> {
@@ -63,6 +66,10 @@ describe('answer faults', () => {
     await page.waitForSelector('.zk-page')
     await page.waitForTimeout(1200)
     expect(await garbageOnScreen(page)).toEqual([])
+    // No frame of the server's content and no overlay from its styles made it into the page.
+    expect(await page.locator('iframe').count()).toBe(0)
+    const overlays = await page.evaluate(() => [...document.querySelectorAll('div')].filter((el) => el.textContent === '盖住' && getComputedStyle(el).position === 'fixed').length)
+    expect(overlays).toBe(0)
     expect(watched.problems()).toEqual([])
     await context.close()
   })

@@ -17,7 +17,11 @@ export type AnswerFault =
 
 export const ANSWER_FAULTS: readonly AnswerFault[] = ['non-json', 'http-500-text', 'code-as-text', 'data-null', 'fields-missing', 'numbers-as-text', 'long-texts', 'hostile-texts']
 
-const HOSTILE = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">x</a>'
+const HOSTILE =
+  '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">x</a>' +
+  // Frames, overlays and links off the app: none may load, cover the screen or lead anywhere.
+  '<iframe src="https://evil.example/frame"></iframe><div style="position:fixed;inset:0;z-index:99999">盖住</div>' +
+  '<a href="data:text/html,<script>window.__pwned=1</script>">d</a><a href="//evil.example/p">p</a><a href="https://evil.example/f">f</a>'
 
 function mapLeaves(value: unknown, leaf: (x: unknown, key: string) => unknown, key = ''): unknown {
   if (Array.isArray(value)) return value.map((x) => mapLeaves(x, leaf, key))
