@@ -3,6 +3,26 @@ import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
 import { DEMO_MOBILE, type AppUnderTest } from './harness'
 
+/**
+ * Taps a captcha glyph as a user would: on a part of it that no marker of an earlier tap covers
+ * (glyphs may lie close, and a marker sits where the last tap landed).
+ */
+export async function tapGlyph(page: Page, word: string): Promise<void> {
+  const glyph = page.locator(`[data-test="captcha-glyph"][data-word="${word}"]`).first()
+  const box = await glyph.boundingBox()
+  const w = box?.width ?? 0
+  const h = box?.height ?? 0
+  const spots = [0.5, 0.2, 0.8].flatMap((fx) => [0.5, 0.2, 0.8].map((fy) => ({ x: w * fx, y: h * fy })))
+  for (const position of spots) {
+    const free = await glyph.click({ position, trial: true, timeout: 300 }).then(
+      () => true,
+      () => false,
+    )
+    if (free) return glyph.click({ position })
+  }
+  await glyph.click()
+}
+
 export async function loginByScreen(app: AppUnderTest, page: Page, mobile = DEMO_MOBILE): Promise<void> {
   // An earlier login of this number sent a code a moment ago; let a new one go out.
   delete app.server.store.state.sms[mobile]
@@ -11,7 +31,7 @@ export async function loginByScreen(app: AppUnderTest, page: Page, mobile = DEMO
   const captcha = page.locator('[data-test="captcha"]')
   await page.waitForSelector('[data-test="captcha"][data-state="ready"]')
   for (const word of [...((await captcha.getAttribute('data-targets')) ?? '')]) {
-    await page.locator(`[data-test="captcha-glyph"][data-word="${word}"]`).first().click()
+    await tapGlyph(page, word)
   }
   await captcha.waitFor({ state: 'hidden' })
   await expect.poll(async () => (await app.api<{ data: { code: string } | null }>(`/__dev/sms?mobile=${mobile}`)).data?.code ?? '').toMatch(/^\d{4,6}$/)

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MOBILE, waitForRoute, type AppUnderTest } from './harness'
+import { tapGlyph } from './screen-login'
 import { startJourney, userByMobile } from './journey'
 import { checkA11y } from './axe'
 
@@ -79,7 +80,7 @@ describe('from box to prizes', () => {
     const targets = [...((await captcha.getAttribute('data-targets')) ?? '')]
     expect(targets).toHaveLength(3)
     for (const word of targets) {
-      await page.locator(`[data-test="captcha-glyph"][data-word="${word}"]`).first().click()
+      await tapGlyph(page, word)
     }
     await captcha.waitFor({ state: 'hidden' })
 
