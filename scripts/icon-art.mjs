@@ -1,30 +1,13 @@
 // The app's mark, shared by the icon scripts: the violet tile with the white "Z" of the favicon, and
 // the headless Chromium that turns it into PNGs.
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { chromium } from 'playwright-core'
+import { findChromium } from './find-chromium.mjs'
 
 export const BRAND = '#7B3FF2'
 export const BRAND_LIGHT = '#9D6BFF'
 export const ACCENT = '#FF7A1A'
 export const BACKGROUND = '#F6F4FB'
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const file = join(dir, name)
-      try {
-        accessSync(file, constants.X_OK)
-        return file
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('no Chromium found on PATH')
-}
 
 const TILES = {
   rounded: '<rect x="16" y="16" width="480" height="480" rx="112"/>',

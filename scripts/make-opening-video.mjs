@@ -1,10 +1,11 @@
 // Renders the app's default opening clip (public/media/opening.webm): a box that shakes,
 // glows and bursts open, drawn on a canvas in headless Chromium and recorded with MediaRecorder.
 // Run: node scripts/make-opening-video.mjs   (needs a Chromium on PATH)
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs'
-import { delimiter, dirname, join } from 'node:path'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { findChromium } from './find-chromium.mjs'
 
 const OUT = fileURLToPath(new URL('../public/media/opening.webm', import.meta.url))
 const WIDTH = 360
@@ -12,21 +13,6 @@ const HEIGHT = 640
 const DURATION_MS = 2400
 const BITRATE = 450_000
 
-function findChromium() {
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const file = join(dir, name)
-      try {
-        accessSync(file, constants.X_OK)
-        return file
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('no Chromium found on PATH')
-}
 
 /** Runs in the page: draws the clip frame by frame while the canvas stream is recorded. */
 function record({ width, height, duration, bitrate }) {
