@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { resolveChromium } from '../e2e/chromium'
+import { BoxType } from '../contract/records/box'
 import { startServer, type RunningServer } from '../server/main'
 import { buildIfNeeded } from './build-if-needed.mjs'
 import { routeChunkBytes } from './bench-bytes'
@@ -160,6 +161,8 @@ async function bytesOf(browser: Browser, url: string, storage?: Record<string, u
     largest: largest ? { file: largest.url.replace(/^.*\//, ''), gzip: largest.gzip } : null,
     files: first.map((r) => ({ file: r.url.replace(/^https?:\/\/[^/]+/, ''), type: r.type, gzip: gz(r) })),
     afterIdle: { requests: seen.length - first.length, all: sum(seen, (r) => !beforeIdle(r), 'gzip') },
+    // Every response until the network has been quiet: what a visit costs on metered data.
+    untilQuiet: { requests: seen.length, js: sum(seen, isJs, 'gzip'), css: sum(seen, isCss, 'gzip'), all: sum(seen, () => true, 'gzip') },
   }
 }
 
@@ -227,14 +230,21 @@ async function measureLoad(browser: Browser, base: string) {
 }
 
 /** Taps the first box card and waits for the box detail's content; then goes back. */
-async function pushCycles(page: Page, cycles: number): Promise<number[]> {
+/**
+ * Taps a box card and waits for box detail's content, then goes back. `fresh` taps a box not
+ * opened before, from the end of the grid (never scrolled into view, so nothing was fetched ahead);
+ * otherwise the first card, which measures reopening.
+ */
+async function pushCycles(page: Page, cycles: number, fresh: readonly string[] = []): Promise<number[]> {
   const times: number[] = []
   for (let i = 0; i < cycles; i++) {
     await page.waitForSelector('[data-test="box-card"]')
     const t = await page.evaluate(
-      () =>
+      ([nth, ids]) =>
         new Promise<number>((done) => {
-          const card = document.querySelector<HTMLElement>('[data-test="box-card"]')!
+          const all = [...document.querySelectorAll<HTMLElement>('[data-test="box-card"]')]
+          const cards = nth < 0 ? all : all.filter((c) => ids.includes(c.dataset.boxId ?? ''))
+          const card = cards[nth < 0 ? 0 : Math.max(0, cards.length - 1 - (nth % cards.length))]!
           const start = performance.now()
           const top = (window as unknown as { __top: () => HTMLElement }).__top
           const ready = () => top().querySelector('[data-test="box-goods-card"], [data-test="box-tier"]')
@@ -246,9 +256,12 @@ async function pushCycles(page: Page, cycles: number): Promise<number[]> {
             }
           })
           watch.observe(document.body, { childList: true, subtree: true })
+          setTimeout(() => done(-1), 15000)
           card.click()
         }),
+      [fresh.length ? i : -1, fresh] as const,
     )
+    if (t < 0) throw new Error('box detail showed no content within 15 s')
     times.push(t)
     await page.goBack()
     await page.waitForTimeout(60)
@@ -264,17 +277,22 @@ async function heap(cdp: CDPSession): Promise<{ heap: number; nodes: number; lis
   return { heap: m('JSHeapUsedSize'), nodes: m('Nodes'), listeners: m('JSEventListeners') }
 }
 
-async function measurePush(browser: Browser, base: string, storage: Record<string, unknown>) {
+async function measurePush(browser: Browser, base: string, storage: Record<string, unknown>, ordinary: readonly string[]) {
   const context = await newContext(browser, storage)
   const page = await context.newPage()
   const cdp = await slow(page)
   await page.goto(base, { waitUntil: 'networkidle' })
   await closeNewcomer(page)
-  const times = await pushCycles(page, PUSH_CYCLES)
+  const shown = await page.locator('[data-test="box-card"]').evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.boxId ?? ''))
+  const fresh = ordinary.filter((id) => shown.includes(id))
+  // First visits of distinct boxes; the first of them also fetches box detail's code (a tap without warning).
+  const times = await pushCycles(page, Math.min(PUSH_CYCLES, fresh.length), fresh)
+  const again = await pushCycles(page, PUSH_CYCLES)
   const long = await page.evaluate(() => Math.max(0, ...(window as unknown as { __perf: { long: number[] } }).__perf.long))
-  json.push = { times, longest: long }
-  note('push: box card → box detail content, p50 / p75', `${ms(quantile(times.slice(1), 0.5))} / ${ms(quantile(times.slice(1), 0.75))}`, 'p75 ≤ 100 ms', quantile(times.slice(1), 0.75) <= 100)
-  note('push: first (cold)', ms(times[0]), '≤ 250 ms', times[0] <= 250)
+  json.push = { times, again, longest: long }
+  note('push: box never opened → box detail content, p50 / p75', `${ms(quantile(times.slice(1), 0.5))} / ${ms(quantile(times.slice(1), 0.75))} (${times.length - 1} boxes)`, 'p75 ≤ 100 ms', quantile(times.slice(1), 0.75) <= 100)
+  note('push: first (cold: code not fetched, card never in view)', ms(times[0]), '≤ 250 ms', times[0] <= 250)
+  note('push: a box opened again, p50 / p75', `${ms(quantile(again, 0.5))} / ${ms(quantile(again, 0.75))}`)
   note('push: longest task', ms(long))
 
   // Leaks: push/back cycles, then the five tabs.
@@ -392,6 +410,9 @@ async function measureBytes(browser: Browser, base: string, storage: Record<stri
     const holds = name === 'home' ? b.js <= 60 * 1024 && b.css <= 12 * 1024 && b.all <= 85 * 1024 : undefined
     note(`${name}: JS / CSS / all gzip (all brotli), requests`, `${kb(b.js)} / ${kb(b.css)} / ${kb(b.all)} (${kb(b.allBrotli)}), ${b.requests}`, budget, holds)
     if (b.afterIdle.requests) note(`${name}: after idle (prefetch, offers), gzip, requests`, `${kb(b.afterIdle.all)}, ${b.afterIdle.requests}`)
+    const q = b.untilQuiet
+    const quietBudget = name === 'home' ? 'JS ≤ 90 kB' : undefined
+    note(`${name}: until the network is quiet: JS / CSS / all gzip, requests`, `${kb(q.js)} / ${kb(q.css)} / ${kb(q.all)}, ${q.requests}`, quietBudget, name === 'home' ? q.js <= 90 * 1024 : undefined)
     if (b.largest) note(`${name}: largest chunk`, `${b.largest.file} ${kb(b.largest.gzip)}`)
   }
   const routes = routeChunkBytes('dist')
@@ -416,7 +437,8 @@ async function main() {
     const wanted = (name: string) => only.size === 0 || only.has(name)
     if (wanted('bytes')) await measureBytes(browser, base, storage, box.id)
     if (wanted('load')) await measureLoad(browser, base)
-    if (wanted('push')) await measurePush(browser, base, storage)
+    const ordinary = server.store.state.catalogue.boxes.filter((b) => b.type === BoxType.Ordinary).map((b) => String(b.id))
+    if (wanted('push')) await measurePush(browser, base, storage, ordinary)
     if (wanted('lists')) await measureWarehouse(browser, base, server, storage)
   } finally {
     await browser.close()

@@ -21,11 +21,12 @@ export {
   addBackHandler,
   pressBack,
   stack,
-  prefetchPages,
+  prefetchPage,
   onPageRequested,
 } from './navigator'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext, usePageLayer } from './lifecycle'
 export type { PageHandle } from './lifecycle'
+export { vPrefetch, prefetchWelcome } from './prefetch-intent'
 export { useBackClose } from './useBackClose'
 export { usePageScroll } from './usePageScroll'
 export { registerTabBar, type TabItem } from './tab-bar'

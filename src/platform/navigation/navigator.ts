@@ -81,35 +81,30 @@ async function ensureLoaded(route: string): Promise<boolean> {
 }
 
 /**
- * Fetches the code of screens a page is likely to open, once the browser is idle after the
- * page has painted, so the first tap opens them at once. Failures are left to the tap itself.
+ * Fetches a screen's code now, ahead of the tap that will open it (see `prefetch-intent.ts`).
+ * Failures are left to the tap itself, which says so and tries again.
  */
-export function prefetchPages(routes: readonly string[]): void {
-  const run = () => {
-    for (const route of routes) {
-      const name = route.replace(/^\/+/, '')
-      const def = registry.get(name)
-      if (!def || components.has(name)) continue
-      def.load().then(
-        (mod) => {
-          const m = mod as Component | { default: Component }
-          if (!components.has(name)) components.set(name, markRaw(('default' in m ? m.default : m) as object) as Component)
-        },
-        (err: unknown) => debugLog('navigator', `prefetch of ${name} failed`, err),
-      )
-    }
-  }
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  if (idle) idle(run, { timeout: 3000 })
-  else setTimeout(run, 1200)
+export function prefetchPage(route: string): void {
+  const name = route.replace(/^\/+/, '').split('?')[0]!
+  const def = registry.get(name)
+  if (!def || components.has(name) || prefetching.has(name)) return
+  prefetching.add(name)
+  def.load().then(
+    (mod) => {
+      const m = mod as Component | { default: Component }
+      if (!components.has(name)) components.set(name, markRaw(('default' in m ? m.default : m) as object) as Component)
+    },
+    (err: unknown) => debugLog('navigator', `prefetch of ${name} failed`, err),
+  ).finally(() => prefetching.delete(name))
 }
+const prefetching = new Set<string>()
 
 const preloads = new Map<string, (query: Query) => void>()
 
 /**
  * Lets a screen start fetching its data the moment it is asked for, before its component is
  * built: the answers travel while the screen mounts. Registered by the screen's own code, so it
- * only runs once that code has been fetched (see `prefetchPages`).
+ * only runs once that code has been fetched (see `prefetchPage`).
  */
 export function onPageRequested(route: string, start: (query: Query) => void): void {
   preloads.set(route.replace(/^\/+/, ''), start)

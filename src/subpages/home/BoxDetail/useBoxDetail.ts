@@ -20,7 +20,7 @@ onPageRequested('subpages/home/BoxDetail/BoxDetail', (query) => {
   const id = (query.id ?? '').trim()
   if (id) preloadBoxContents(goodsRequest(id))
 })
-// This code is fetched ahead of the first tap (home prefetches it); so are the tables of its
+// This code is fetched ahead of the tap when the user shows intent for a box; so are the tables of its
 // calls, or the first tap would wait for them before asking anything.
 void preloadAreas(['/api/common/get_blind_box_odds', '/api/common/get_blind_box_goods']).catch((err: unknown) => debugLog(SOURCE, '接口表预取失败', err))
 
