@@ -10,6 +10,7 @@ import { BoxType } from '../contract/records/box'
 import { startServer, type RunningServer } from '../server/main'
 import { buildIfNeeded } from './build-if-needed.mjs'
 import { routeChunkBytes } from './bench-bytes'
+import { growth, takeCensus, type HeapCensus } from './bench-heap'
 
 const CPU_SLOWDOWN = 4
 const LOAD_RUNS = 7
@@ -299,13 +300,17 @@ async function measurePush(browser: Browser, base: string, storage: Record<strin
   await cdp.send('Performance.enable')
   const marks: Record<number, Awaited<ReturnType<typeof heap>>> = {}
   let done = 0
+  const censuses: Record<number, HeapCensus> = {}
   for (const mark of LEAK_MARKS) {
     await pushCycles(page, mark - done)
     done = mark
     marks[mark] = await heap(cdp)
+    if (mark >= 40) censuses[mark] = await takeCensus(cdp)
   }
   const slope = (marks[80].heap - marks[40].heap) / 40
-  json.leaks = { push: marks }
+  const grown = growth(censuses[40]!, censuses[80]!)
+  note('leak: largest growing retainers, 40 → 80 cycles', grown.slice(0, 4).map((g) => `${g.name} +${g.count} (${(g.bytes / 1024).toFixed(1)} KiB)`).join('; ') || 'none')
+  json.leaks = { push: marks, grown }
   note('leak: heap per push/back cycle, 40 → 80', `${(slope / 1024).toFixed(1)} KiB`, '≤ 3 KiB', slope <= 3 * 1024)
   note('leak: nodes / listeners at 40 and 80', `${marks[40].nodes}/${marks[40].listeners} → ${marks[80].nodes}/${marks[80].listeners}`, 'equal', marks[80].nodes <= marks[40].nodes && marks[80].listeners <= marks[40].listeners)
 
