@@ -1,0 +1,2 @@
+export { default as GoodsName } from './GoodsName.vue'
+export { sharedStart, splitName } from './goods-name'
