@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodsName from './GoodsName.vue'
-import { sharedStart, splitName } from './goods-name'
+import { sharedStart, sharedStarts, splitName } from './goods-name'
 
 describe('the start goods names share', () => {
   it.each([
@@ -17,6 +17,11 @@ describe('the start goods names share', () => {
     { names: ['星辰小熊·限定款', '', '星辰小熊·隐藏款'], shared: '星辰小熊·' },
   ])('$names → "$shared"', ({ names, shared }) => {
     expect(sharedStart(names)).toBe(shared)
+  })
+
+  it('gives each name the start it shares with its closest neighbour', () => {
+    expect(sharedStarts(['星辰小熊·运动款', '云朵喵喵·睡衣款', '星辰小熊·日常款', '机甲少年·典藏款'])).toEqual(['星辰小熊·', '', '星辰小熊·', ''])
+    expect(sharedStarts(['星辰小熊·隐藏款'])).toEqual([''])
   })
 
   it('splits a name only where it starts with the shared part', () => {

@@ -22,6 +22,20 @@ export function sharedStart(names: readonly string[]): string {
   return list.some((n) => n === start) ? '' : start
 }
 
+/**
+ * For each name, the start it shares with the name most like it beside it: two "星辰小熊·" goods
+ * among others each cut "星辰小熊·" first, a name alone in its series keeps its whole start.
+ */
+export function sharedStarts(names: readonly string[]): string[] {
+  return names.map((name, i) =>
+    names.reduce((best, other, j) => {
+      if (i === j) return best
+      const start = sharedStart([name, other])
+      return start.length > best.length ? start : best
+    }, ''),
+  )
+}
+
 /** A name split into the shared start (cut first when space is short) and its own rest (kept). */
 export function splitName(name: string, shared: string): { shared: string; own: string } {
   return shared && name.startsWith(shared) && name.length > shared.length ? { shared, own: name.slice(shared.length) } : { shared: '', own: name }

@@ -1,2 +1,2 @@
 export { default as GoodsName } from './GoodsName.vue'
-export { sharedStart, splitName } from './goods-name'
+export { sharedStart, sharedStarts, splitName } from './goods-name'
