@@ -119,3 +119,59 @@ describe('goods names side by side at 320 px', () => {
     await ownPartsWhole('[data-test="free-gift"]')
   })
 })
+
+describe('readable and reachable', () => {
+  /**
+   * The contrast of a text against what it sits on; over a gradient, against its worst stop
+   * (for light text the lightest, for dark text the darkest).
+   */
+  function contrastOf(l: Locator) {
+    return l.evaluate((el) => {
+      const channels = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
+      const luminance = ([r, g, b]: number[]) => {
+        const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
+      }
+      const style = getComputedStyle(el)
+      const fg = luminance(channels(style.color))
+      let behind: number[][] = []
+      for (let node: Element | null = el; node && !behind.length; node = node.parentElement) {
+        const s = getComputedStyle(node)
+        if (s.backgroundImage.includes('gradient')) behind = (s.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(channels)
+        else if ((channels(s.backgroundColor)[3] ?? 1) > 0) behind = [channels(s.backgroundColor)]
+      }
+      const ratio = Math.min(...behind.map((c) => { const bg = luminance(c); return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05) }))
+      const size = Number.parseFloat(style.fontSize)
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700)
+      return { ratio, large, text: el.textContent?.trim() ?? '' }
+    })
+  }
+
+  it.each([
+    { screen: 'MyTeam', route: 'subpages/user/MyTeam/MyTeam', text: '.team__label' },
+    { screen: 'Withdrawal', route: 'subpages/user/Withdrawal/Withdrawal', text: '.withdrawal__label' },
+    { screen: 'XycList', route: 'subpages/home/XycList/XycList', text: '.xyc__banner-sub' },
+    { screen: 'DailyBenefits (white on the accent)', route: 'subpages/home/DailyBenefits/DailyBenefits', text: '.sign-button' },
+    { screen: 'the user agreement', route: 'subpages/user/Agreement/Agreement?type=user_agreement', text: '.zk-rich-text span[style]' },
+  ])('$screen reads at its weakest point', async ({ route, text }) => {
+    await at(390, route)
+    const target = visible(text).first()
+    await target.waitFor()
+    const { ratio, large, text: shown } = await contrastOf(target)
+    expect(ratio, shown).toBeGreaterThanOrEqual(large ? 3 : 4.5)
+  })
+
+  it.each([
+    { screen: 'the settings switch', route: 'subpages/user/Setting/Setting', target: '[data-test="setting-animation"]' },
+    { screen: 'the wish form fields', route: 'subpages/user/MessagePurchase/MessagePurchase', target: '.van-field__control' },
+    { screen: 'the search chips', route: 'subpages/mall/SearchArae/SearchArae', target: '[data-test="suggest-tag"]' },
+  ])('$screen are 44 px targets', async ({ route, target }) => {
+    await at(390, route)
+    const all = visible(target)
+    await all.first().waitFor()
+    for (const one of await all.all()) {
+      const b = await box(one)
+      expect(Math.min(b.width, b.height), await one.evaluate((el) => el.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(44)
+    }
+  })
+})
