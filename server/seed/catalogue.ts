@@ -107,7 +107,7 @@ export function buildCatalogue(random: Random): Catalogue {
 
   for (const letter of LETTERS) {
     pictures[`tier-${letter}`] = { shape: 'badge', fg: TIER_COLOURS[letter], bg: 'transparent', accent: '#ffffff', label: letter }
-    pictures[`tier-bg-${letter}`] = { shape: 'panel', fg: `${TIER_COLOURS[letter]}33`, bg: '#ffffff', accent: TIER_COLOURS[letter], label: '' }
+    pictures[`tier-bg-${letter}`] = { shape: 'frame', fg: `${TIER_COLOURS[letter]}22`, bg: 'none', accent: TIER_COLOURS[letter], label: '' }
   }
 
   SERIES.forEach((series, index) => {

@@ -31,6 +31,8 @@ const SHAPES: Record<string, (f: string, a: string) => string> = {
   badge: (f, a) =>
     `<circle cx="100" cy="100" r="70" fill="${f}" stroke="${a}" stroke-width="10"/>`,
   panel: (f, a) => `<rect x="16" y="16" width="168" height="168" rx="20" fill="${f}" stroke="${a}" stroke-width="4"/>`,
+  // A card's tier frame: its edge is the picture's edge, tinted inside, see-through around the corners.
+  frame: (f, a) => `<rect x="5" y="5" width="190" height="190" rx="22" fill="${f}" stroke="${a}" stroke-width="10"/>`,
   // A frame laid over an avatar: open in the middle, so the face shows through.
   ring: (f, a) =>
     `<circle cx="100" cy="100" r="90" fill="none" stroke="${f}" stroke-width="14"/><circle cx="100" cy="100" r="90" fill="none" stroke="${a}" stroke-width="2" stroke-dasharray="4 8"/>` +
