@@ -165,9 +165,11 @@ describe('readable and reachable', () => {
     { screen: 'the settings switch', route: 'subpages/user/Setting/Setting', target: '[data-test="setting-animation"]' },
     { screen: 'the wish form fields', route: 'subpages/user/MessagePurchase/MessagePurchase', target: '.van-field__control' },
     { screen: 'the search chips', route: 'subpages/mall/SearchArae/SearchArae', target: '[data-test="suggest-tag"]' },
-  ])('$screen are 44 px targets', async ({ route, target }) => {
+    { screen: 'the purchase sheet’s age line', route: 'subpages/home/BoxDetail/BoxDetail?id=1', open: '[data-test="box-buy-1"]', target: '.zk-pay-agree__text' },
+  ])('$screen are 44 px targets', async ({ route, target, open }) => {
     await at(390, route)
-    const all = visible(target)
+    if (open) await visible(open).click()
+    const all = app.page.locator(`${target}:visible`)
     await all.first().waitFor()
     for (const one of await all.all()) {
       const b = await box(one)
