@@ -98,6 +98,30 @@ describe('member centre', () => {
   })
 })
 
+describe('the mine header', () => {
+  it('lays the level ring over the avatar at its own size, centred, with the face showing through', async () => {
+    await app.open('pages/mine/index')
+    const ring = visible('[data-test="mine-ring"]')
+    await ring.waitFor()
+    await expect.poll(() => ring.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const [r, photo] = await Promise.all([ring.boundingBox(), visible('.mine-user__photo').boundingBox()])
+    expect(r && photo).toBeTruthy()
+    expect(r!.width).toBeCloseTo(80, 0)
+    expect(r!.height).toBeCloseTo(80, 0)
+    expect(r!.x + r!.width / 2).toBeCloseTo(photo!.x + photo!.width / 2, 0)
+    expect(r!.y + r!.height / 2).toBeCloseTo(photo!.y + photo!.height / 2, 0)
+    // The ring's own picture: see-through where the face is, drawn where the frame is.
+    const alpha = await ring.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 200
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0, 200, 200)
+      return [g.getImageData(100, 100, 1, 1).data[3], g.getImageData(100, 60, 1, 1).data[3], g.getImageData(100, 10, 1, 1).data[3]]
+    })
+    expect(alpha).toEqual([0, 0, 255])
+  })
+})
+
 describe('account screens for everyone', () => {
   it.each([
     WITHDRAWAL,

@@ -87,6 +87,39 @@ describe('the wish pool', () => {
 })
 
 describe('the tower climb', () => {
+  it('opens the map at the user level, and nothing fixed lies on a node at any width or scroll', async () => {
+    type Box = { x: number; y: number; width: number; height: number }
+    const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+    // What of a node shows: the part inside the map's scroller.
+    const clip = (a: Box, s: Box): Box => {
+      const y = Math.max(a.y, s.y)
+      return { x: a.x, width: a.width, y, height: Math.max(0, Math.min(a.y + a.height, s.y + s.height) - y) }
+    }
+    const scroller = visible('tower-scroller')
+    for (const width of [320, 390, 430]) {
+      await page.setViewportSize({ width, height: width === 320 ? 640 : 844 })
+      await app.open(TOWER_MAP)
+      await waitForRoute(page, TOWER_MAP)
+      await expect.poll(() => visible('tower-map').getAttribute('data-level')).toBe('1')
+      // The user's marker is in view from the start.
+      await expect.poll(async () => {
+        const [m, s] = await Promise.all([visible('tower-marker').boundingBox(), scroller.boundingBox()])
+        return !!m && !!s && m.y >= s.y && m.y + m.height <= s.y + s.height
+      }).toBe(true)
+      const fixed = (await Promise.all(['tower-rank', 'pt-prizes', 'tower-bottom'].map((t) => visible(t).boundingBox()))).concat(await page.locator('.zk-page:visible .zk-navbar').boundingBox())
+      for (const top of [0, 300, 1e5]) {
+        await scroller.evaluate((el, to) => el.scrollTo({ top: to }), top)
+        for (const node of await visible('tower-node').all()) {
+          const [box, view] = await Promise.all([node.boundingBox(), scroller.boundingBox()])
+          const shown = box && view ? clip(box, view) : null
+          if (!shown?.height) continue
+          for (const f of fixed) expect(!!f && overlaps(shown, f), `${width}px, scrolled ${top}: ${await node.textContent()}`).toBe(false)
+        }
+      }
+    }
+    await page.setViewportSize({ width: 390, height: 844 })
+  })
+
   it('climbs a level by an A draw, as the server decides, and the level screen moves on to it', async () => {
     const store = app.server.store
     credit(state(), user(), { currency: 'balance', amount_centi: 1_000_000, memo: 'test', ref: 'e2e', now: store.now() })

@@ -59,7 +59,7 @@ const PAGE_STYLE = [
   'body{margin:0;padding:24px 16px;background:#f6f4fb;color:#1d1733;font:14px/1.5 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif}',
   '.card{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px 16px;text-align:center}',
   'h1{font-size:16px;margin:0 0 8px}.amount{font-size:32px;font-weight:700;color:#ff7a1a;font-variant-numeric:tabular-nums;margin:12px 0}',
-  '.muted{color:#6b6580;font-size:12px;word-break:break-all}.ok{color:#1db06a}.bad{color:#f0443c}',
+  '.muted{color:#6b6580;font-size:12px;word-break:break-all}.ok{color:#1db06a}.bad{color:#d1242f}',
   'button,.link{display:block;width:100%;min-height:44px;margin-top:12px;border:0;border-radius:999px;font-size:16px;text-decoration:none;line-height:44px}',
   'button{background:linear-gradient(135deg,#9d6bff,#7b3ff2);color:#fff}.link{background:#f6f4fb;color:#6b6580}',
 ].join('')

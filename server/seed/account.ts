@@ -20,7 +20,7 @@ export const DEMO_RED_PACKET = 'ZANVIKHB'
 
 export function seedAccount(state: State, now: number): void {
   LEVELS.forEach((level, i) => {
-    state.catalogue.pictures[levelPicture(level)] = { shape: 'badge', fg: FRAME_COLOURS[i % FRAME_COLOURS.length], bg: 'none', accent: '#ffffff', label: `V${i}` }
+    state.catalogue.pictures[levelPicture(level)] = { shape: 'ring', fg: FRAME_COLOURS[i % FRAME_COLOURS.length], bg: 'none', accent: '#ffffff', label: `V${i}` }
   })
 
   const inviter = state.users[FIRST_USER_ID]

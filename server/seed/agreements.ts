@@ -17,7 +17,7 @@ export const AGREEMENTS: Readonly<Record<AgreementName, AgreementText>> = {
       section('一、协议的接受', '欢迎使用 Zanvik。您注册、登录或使用本平台服务，即表示您已阅读并同意本协议的全部内容。') +
       section('二、账号', '您应使用本人手机号注册，并妥善保管验证码。因您保管不善造成的损失由您自行承担。') +
       section('三、盲盒规则', '每个盲盒的赏品等级与概率均在详情页公示，<em>抽取结果随机产生</em>，开启后不支持退换。') +
-      section('四、未成年人', '<span style="color: #f0443c">未满十八周岁的用户请在监护人同意后使用本平台。</span>'),
+      section('四、未成年人', '<span style="color: #d1242f">未满十八周岁的用户请在监护人同意后使用本平台。</span>'),
   },
   privacy_policy: {
     title: '隐私政策',

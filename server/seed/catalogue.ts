@@ -1,6 +1,7 @@
 import { BoxType } from '../../contract/records/box'
 import { toCenti } from '../state/money'
 import type { Random } from '../state/random'
+import { MARKS } from './svg'
 import type { BoxRecord, Catalogue, GoodsRecord, PictureDrawing, PlanRecord, TierRecord } from '../state/types'
 
 interface Series {
@@ -56,6 +57,28 @@ const TIER_COLOURS: Record<string, string> = {
 }
 /** Goods per tier, rarest first. */
 const GOODS_PER_TIER = [1, 2, 2, 3, 3, 3]
+const GOODS_PER_BOX = GOODS_PER_TIER.reduce((a, b) => a + b, 0)
+const MARK_NAMES = Object.keys(MARKS)
+
+/**
+ * The look of the k-th goods of a series: hues spread around the wheel and an emblem of its own
+ * among neighbours, so no two prizes of a box look alike (goods sharing an emblem are far apart in hue).
+ */
+export function goodsLook(k: number, seriesIndex: number): { fg: string; accent: string; mark: string } {
+  const hue = ((k * 360) / GOODS_PER_BOX + seriesIndex * 23) % 360
+  return { fg: hslHex(hue, 0.72, 0.52), accent: hslHex(hue, 0.7, 0.24), mark: MARK_NAMES[k % MARK_NAMES.length] }
+}
+
+/** Hex colour of a hue (degrees), saturation and lightness (0–1). */
+function hslHex(h: number, s: number, l: number): string {
+  const a = s * Math.min(l, 1 - l)
+  const channel = (n: number) => {
+    const k = (n + h / 30) % 12
+    const v = l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))
+    return Math.round(v * 255).toString(16).padStart(2, '0')
+  }
+  return `#${channel(0)}${channel(8)}${channel(4)}`
+}
 const VARIANTS = ['隐藏款', '限定款', '闪耀款', '典藏款', '梦幻款', '萌趣款', '日常款', '派对款', '旅行款', '睡衣款', '运动款', '节日款', '彩虹款', '迷你款', '复古款', '星光款']
 const PLAN_SIZES = [1, 3, 5, 10, 20]
 
@@ -84,7 +107,7 @@ export function buildCatalogue(random: Random): Catalogue {
 
   for (const letter of LETTERS) {
     pictures[`tier-${letter}`] = { shape: 'badge', fg: TIER_COLOURS[letter], bg: 'transparent', accent: '#ffffff', label: letter }
-    pictures[`tier-bg-${letter}`] = { shape: 'panel', fg: `${TIER_COLOURS[letter]}33`, bg: '#ffffff', accent: TIER_COLOURS[letter], label: '' }
+    pictures[`tier-bg-${letter}`] = { shape: 'frame', fg: `${TIER_COLOURS[letter]}22`, bg: 'none', accent: TIER_COLOURS[letter], label: '' }
   }
 
   SERIES.forEach((series, index) => {
@@ -119,6 +142,7 @@ export function buildCatalogue(random: Random): Catalogue {
 
     const odds = tierOdds(random)
     let variant = random.int(0, VARIANTS.length - 1)
+    let nth = 0
     LETTERS.forEach((letter, rank) => {
       const tier: TierRecord = {
         id: tierId++,
@@ -136,7 +160,7 @@ export function buildCatalogue(random: Random): Catalogue {
         const id = goodsId++
         const name = `${series.title}·${VARIANTS[variant++ % VARIANTS.length]}`
         const picture = `goods-${id}`
-        pictures[picture] = { shape, fg: TIER_COLOURS[letter], bg, accent: fg, label: name.split('·')[1] }
+        pictures[picture] = { shape, bg, ...goodsLook(nth++, index), label: name.split('·')[1] }
         const goodsPrice = Math.round((price * worth * (0.8 + random.next() * 0.4)) / 100) * 100
         const cardCode = rank === 5 && k === 2
         goods.push({

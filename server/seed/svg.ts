@@ -31,21 +31,46 @@ const SHAPES: Record<string, (f: string, a: string) => string> = {
   badge: (f, a) =>
     `<circle cx="100" cy="100" r="70" fill="${f}" stroke="${a}" stroke-width="10"/>`,
   panel: (f, a) => `<rect x="16" y="16" width="168" height="168" rx="20" fill="${f}" stroke="${a}" stroke-width="4"/>`,
+  // A card's tier frame: its edge is the picture's edge, tinted inside, see-through around the corners.
+  frame: (f, a) => `<rect x="5" y="5" width="190" height="190" rx="22" fill="${f}" stroke="${a}" stroke-width="10"/>`,
+  // A frame laid over an avatar: open in the middle, so the face shows through.
+  ring: (f, a) =>
+    `<circle cx="100" cy="100" r="90" fill="none" stroke="${f}" stroke-width="14"/><circle cx="100" cy="100" r="90" fill="none" stroke="${a}" stroke-width="2" stroke-dasharray="4 8"/>` +
+    `<rect x="66" y="170" width="68" height="28" rx="14" fill="${f}" stroke="${a}" stroke-width="2"/>`,
 }
-
-
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
+/** Emblems on a 56×56 spot in the top left corner, so goods of one series tell apart at a glance. */
+export const MARKS: Record<string, (c: string) => string> = {
+  dot: (c) => `<circle cx="38" cy="38" r="15" fill="${c}"/>`,
+  triangle: (c) => `<polygon points="38,20 56,54 20,54" fill="${c}"/>`,
+  square: (c) => `<rect x="23" y="23" width="30" height="30" rx="3" fill="${c}"/>`,
+  diamond: (c) => `<polygon points="38,18 58,38 38,58 18,38" fill="${c}"/>`,
+  star: (c) => `<polygon points="38,17 44,31 59,32 47,41 51,56 38,48 25,56 29,41 17,32 32,31" fill="${c}"/>`,
+  cross: (c) => `<path d="M31 20h14v11h11v14H45v11H31V45H20V31h11z" fill="${c}"/>`,
+  ring: (c) => `<circle cx="38" cy="38" r="13" fill="none" stroke="${c}" stroke-width="7"/>`,
+}
+
+function markOf(drawing: PictureDrawing): string {
+  const draw = drawing.mark ? MARKS[drawing.mark] : undefined
+  return draw ? `<circle cx="38" cy="38" r="26" fill="#fff" stroke="${drawing.accent}" stroke-width="3"/>${draw(drawing.accent)}` : ''
+}
+
+/** Where a shape's label goes: in the middle of a badge, on a ring's tag, else along the bottom. */
+function labelText(drawing: PictureDrawing): string {
+  const [y, size, fill] =
+    drawing.shape === 'badge' ? [116, 48, '#fff'] : drawing.shape === 'ring' ? [191, 20, drawing.accent] : [190, 18, drawing.accent]
+  return `<text x="100" y="${y}" font-size="${size}" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="${fill}">${escapeXml(drawing.label)}</text>`
+}
+
 export function renderSvg(drawing: PictureDrawing): string {
   const draw = SHAPES[drawing.shape] ?? SHAPES.panel
-  const label = drawing.label
-    ? `<text x="100" y="${drawing.shape === 'badge' ? 116 : 190}" font-size="${drawing.shape === 'badge' ? 48 : 18}" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="${drawing.shape === 'badge' ? '#fff' : drawing.accent}">${escapeXml(drawing.label)}</text>`
-    : ''
+  const label = drawing.label ? labelText(drawing) : ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="400" height="400">` +
-    `<rect width="200" height="200" fill="${drawing.bg}"/>${draw(drawing.fg, drawing.accent)}${label}</svg>`
+    `<rect width="200" height="200" fill="${drawing.bg}"/>${draw(drawing.fg, drawing.accent)}${markOf(drawing)}${label}</svg>`
   )
 }

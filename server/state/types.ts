@@ -90,6 +90,8 @@ export interface PictureDrawing {
   bg: string
   accent: string
   label: string
+  /** A small emblem in the top corner (one of the emblem names of the SVG drawer). */
+  mark?: string
 }
 
 export interface Catalogue {

@@ -39,6 +39,24 @@ describe('demo catalogue', () => {
     }
   })
 
+  it('draws every goods of a box in a look of its own: goods sharing an emblem are far apart in colour', () => {
+    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+    const distance = (a: string, b: string) => Math.hypot(...rgb(a).map((v, i) => v - rgb(b)[i]))
+    const pictureOf = (image: string) => catalogue.pictures[image.replace(/^\/static\/gen\/|\.svg$/g, '')]
+    for (const box of catalogue.boxes) {
+      const looks = catalogue.goods.filter((g) => g.box_id === box.id).map((g) => ({ title: g.title, ...pictureOf(g.image) }))
+      expect(looks.length).toBeGreaterThan(1)
+      for (const [i, a] of looks.entries()) {
+        expect(a.fg).toMatch(/^#[0-9a-f]{6}$/)
+        for (const b of looks.slice(i + 1)) {
+          const apart = distance(a.fg, b.fg)
+          expect(apart, `${a.title} / ${b.title}`).toBeGreaterThan(30)
+          if (a.mark === b.mark) expect(apart, `${a.title} / ${b.title}`).toBeGreaterThan(150)
+        }
+      }
+    }
+  })
+
   it('serves every picture it names as SVG, and nothing else', async () => {
     const { app } = testApp()
     const names = [...new Set([...catalogue.boxes.map((b) => b.image), ...catalogue.goods.map((g) => g.image), ...catalogue.tiers.map((t) => t.image)])]

@@ -63,6 +63,8 @@ export function toast(message: unknown, options: ToastOptions = {}): void {
     // Above the full-screen prize stage too, whose own failures are toasted.
     zIndex: 9500,
     ...TOAST_ROLE,
+    // The kit keeps one toast and merges each call's options into it: a loading's label would stay.
+    ...({ 'aria-label': undefined } as Record<string, undefined>),
   }))
 }
 

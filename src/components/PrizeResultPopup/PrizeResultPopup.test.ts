@@ -203,6 +203,22 @@ describe('cards', () => {
     expect(second.find('.zk-prize__badge').attributes('src')).toBe('/badge.svg')
     expect(wrapper!.text()).not.toMatch(/undefined|null|NaN|\[object/)
   })
+
+  it('draws one frame per card, the tier frame around the prize, and the name under it', async () => {
+    setStorage(REWARD_ANIMATION_KEY, false)
+    post.mockResolvedValue(ok([{ ...prize(1), odds_image_bg_text: '/frame-a.svg' }, prize(2)]))
+    open()
+    await flushPromises()
+    const [framed, plain] = cards()
+    const frame = framed.findAll('[data-test="prize-frame"]')
+    expect(frame).toHaveLength(1)
+    expect(frame[0].find('.zk-prize__card-bg').attributes('src')).toBe('/frame-a.svg')
+    expect(frame[0].find('.zk-prize__picture').attributes('src')).toBe('/g1.svg')
+    expect(frame[0].find('.zk-prize__name').exists()).toBe(false)
+    expect(framed.find('.zk-prize__name').text()).toBe('赏品1')
+    // No frame picture: the same single surface, drawn plain.
+    expect(plain.get('[data-test="prize-frame"]').classes()).toContain('is-plain')
+  })
 })
 
 describe('closing', () => {

@@ -88,9 +88,11 @@ describe('DailyBenefits', () => {
     expect(api.bodiesOf('/api/common/get_user_tasks')).toEqual([{ uid: '' }])
   })
 
-  it('selects the lowest tier, fills the bar against the highest and tells a claim’s refusal', async () => {
+  it('selects the lowest tier, fills the bar segment by segment and tells a claim’s refusal', async () => {
     await open(() => ok({ sign_day: 1, title: '', points: 0 }))
-    expect(q('[data-test="spend-fill"]')?.dataset.percent).toBe('50')
+    // 150 of tiers 100 and 300: past the first mark (at half the bar), a quarter into the second segment.
+    expect(q('[data-test="spend-fill"]')?.dataset.percent).toBe('62.5')
+    expect(q('.spend-track__mark')?.style.left).toBe('50%')
     expect(text('[data-test="tier-tab"]')).toBe('100档位')
     expect(document.body.querySelectorAll('[data-test="tier-item-claim"]')).toHaveLength(1)
     q('[data-test="tier-item-claim"]')?.click()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RewardItem, SpendTier } from '@contract/records/benefits'
 import type { WelfarePool } from '@contract/records/turntable'
-import { dayLook, grantedTitle, INITIAL_SIGN, itemStatus, progressPercent, readSignState, sortTiers, turntableUrl, wheelCardSlots } from './daily-benefits'
+import { dayLook, grantedTitle, INITIAL_SIGN, itemStatus, markPositions, progressPercent, readSignState, sortTiers, turntableUrl, wheelCardSlots } from './daily-benefits'
 
 const set = INITIAL_SIGN.rewards
 const tier = (id: number, money: string | number): SpendTier => ({ id, money, item: [] })
@@ -45,12 +45,43 @@ describe('spending tiers', () => {
   it('fills the bar against the highest threshold and unlocks the reached tier only', () => {
     const tiers = sortTiers([tier(2, '300'), tier(1, '100')])
     expect(tiers.map((t) => t.id)).toEqual([1, 2])
-    expect(progressPercent(150, tiers)).toBe(50)
-    expect(progressPercent(999, tiers)).toBe(100)
-    expect(progressPercent(10, [])).toBe(0)
     expect(itemStatus(item(0), 150, '100')).toBe('claimable')
     expect(itemStatus(item(0), 150, '300')).toBe('locked')
     expect(itemStatus(item(1), 0, '300')).toBe('claimed')
+  })
+
+  // Marks stand evenly: 100 at a third, 300 at two thirds, 600 at the end.
+  const three = sortTiers([tier(1, '100'), tier(2, '300'), tier(3, '600')])
+  it.each([
+    { spend: 0, fill: 0 },
+    { spend: 50, fill: 16.67 },
+    // Short of a mark by a little stays short of it: the fill is not proportional to the top tier.
+    { spend: 94.1, fill: 31.37 },
+    { spend: 100, fill: 33.33 },
+    { spend: 200, fill: 50 },
+    { spend: 300, fill: 66.67 },
+    { spend: 450, fill: 83.33 },
+    { spend: 600, fill: 100 },
+    { spend: 5000, fill: 100 },
+  ])('fills $fill% of the bar at a spend of $spend', ({ spend, fill }) => {
+    expect(progressPercent(spend, three)).toBe(fill)
+  })
+
+  it('reaches every mark exactly at its threshold', () => {
+    const marks = markPositions(three)
+    three.forEach((t, i) => {
+      expect(progressPercent(Number(t.money), three)).toBe(Math.round(marks[i] * 100) / 100)
+      expect(progressPercent(Number(t.money) - 1, three)).toBeLessThan(marks[i])
+    })
+  })
+
+  it.each([
+    { name: 'no tiers', tiers: [], spend: 10, fill: 0 },
+    { name: 'one tier', tiers: [tier(1, '50')], spend: 25, fill: 50 },
+    { name: 'a tier of 0 is reached at once', tiers: [tier(1, '0'), tier(2, '100')], spend: 0, fill: 50 },
+    { name: 'two tiers at one threshold', tiers: [tier(1, '100'), tier(2, '100')], spend: 100, fill: 100 },
+  ])('$name', ({ tiers, spend, fill }) => {
+    expect(progressPercent(spend, tiers)).toBe(fill)
   })
 
   it('compares a threshold of 99.5 as 100', () => {

@@ -57,12 +57,35 @@ export function sortTiers(tiers: SpendTier[]): SpendTier[] {
   return [...tiers].sort((a, b) => amountOr(a.money) - amountOr(b.money))
 }
 
-/** The bar's fill: today's spend against the highest threshold, whole percent, at most 100. */
-export function progressPercent(spend: number, tiers: SpendTier[]): number {
-  const top = Math.max(0, ...tiers.map((t) => amountOr(t.money)))
-  if (top <= 0) return 0
-  return Math.min(100, Math.round((spend / top) * 100))
+/**
+ * Where each tier's mark stands on the bar, in percent: evenly spaced, the last at the end.
+ * Tiers come sorted by threshold.
+ */
+export function markPositions(tiers: readonly SpendTier[]): number[] {
+  return tiers.map((_, i) => ((i + 1) / tiers.length) * 100)
 }
+
+/**
+ * The bar's fill in percent (two decimals): it runs segment by segment between the marks, so
+ * it reaches each mark exactly when today's spend reaches that tier's threshold.
+ */
+export function progressPercent(spend: number, tiers: readonly SpendTier[]): number {
+  const marks = markPositions(tiers)
+  let fromAmount = 0
+  let fromMark = 0
+  for (const [i, tier] of tiers.entries()) {
+    const threshold = tierThreshold(tier.money)
+    if (spend < threshold) {
+      const part = threshold > fromAmount ? (spend - fromAmount) / (threshold - fromAmount) : 0
+      return round2(fromMark + Math.max(0, part) * (marks[i] - fromMark))
+    }
+    fromAmount = threshold
+    fromMark = marks[i]
+  }
+  return tiers.length ? 100 : 0
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100
 
 export type ItemStatus = 'claimed' | 'locked' | 'claimable'
 

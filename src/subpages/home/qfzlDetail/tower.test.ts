@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { levelName, levelOf, nodeCaption, tierCaption, tierTone } from './tower'
+import { levelName, levelOf, MAP_HEIGHT, nodeCaption, nodeTop, scrollToLevel, tierCaption, tierTone } from './tower'
 
 describe('tower captions', () => {
   it.each([
@@ -30,5 +30,26 @@ describe('tower captions', () => {
     [{ towerinfo: { current_level: 2.5 } }, null],
   ])('reads the level of %j as %s', (user, level) => {
     expect(levelOf(user)).toBe(level)
+  })
+})
+
+describe('the map opens at the user level', () => {
+  const view = 600
+  it.each([
+    // Level 1 stands at the bottom: the map opens scrolled to its end.
+    { level: 1, top: MAP_HEIGHT - view },
+    // Level 10 is at the top: no scroll.
+    { level: 10, top: 0 },
+    // In between, the node's middle is in the middle of the view.
+    { level: 5, top: nodeTop(5) + 43 - view / 2 },
+  ])('level $level', ({ level, top }) => {
+    const at = scrollToLevel(level, view, MAP_HEIGHT)
+    expect(at).toBe(top)
+    expect(nodeTop(level)).toBeGreaterThanOrEqual(at)
+    expect(nodeTop(level) + 86).toBeLessThanOrEqual(at + view)
+  })
+
+  it('never scrolls a map shorter than its view', () => {
+    expect(scrollToLevel(1, MAP_HEIGHT + 100, MAP_HEIGHT)).toBe(0)
   })
 })

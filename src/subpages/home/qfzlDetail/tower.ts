@@ -29,3 +29,22 @@ export function tierTone(title: string): 'a' | 'b' | 'c' | 'f' | 'plain' {
   const m = /^([ABCF])赏$/.exec(title)
   return m ? (m[1].toLowerCase() as 'a' | 'b' | 'c' | 'f') : 'plain'
 }
+
+/** The map's geometry in px: level 1 at the bottom, one node every `NODE_GAP`. */
+export const NODE_GAP = 96
+export const MAP_PAD = 40
+/** A node's height from its top: the temple (56 px) and its caption under it. */
+export const NODE_HEIGHT = 86
+export const MAP_HEIGHT = (TOWER_TOP - 1) * NODE_GAP + MAP_PAD + NODE_HEIGHT + MAP_PAD
+
+/** Top of a level's node on the map. */
+export function nodeTop(level: number): number {
+  return (TOWER_TOP - level) * NODE_GAP + MAP_PAD
+}
+
+/** Where the map's scroller should stand to show a level's node in the middle of its view. */
+export function scrollToLevel(level: number, viewHeight: number, contentHeight: number): number {
+  const centre = nodeTop(level) + NODE_HEIGHT / 2
+  const max = Math.max(0, contentHeight - viewHeight)
+  return Math.round(Math.min(max, Math.max(0, centre - viewHeight / 2)))
+}
