@@ -31,7 +31,8 @@ export function census(s: Snapshot): HeapCensus {
     const type = types[s.nodes[i + iType]!]!
     // Strings, numbers and code are the engine's own; objects, closures and arrays are ours.
     if (type !== 'object' && type !== 'closure' && type !== 'array' && type !== 'native') continue
-    const name = `${type === 'object' ? '' : `(${type}) `}${s.strings[s.nodes[i + iName]!]}`
+    // Engine-side class names run to hundreds of characters of template arguments.
+    const name = `${type === 'object' ? '' : `(${type}) `}${s.strings[s.nodes[i + iName]!]!.replace(/<.*$/s, '<…>')}`
     const row = out.get(name) ?? { count: 0, bytes: 0 }
     row.count++
     row.bytes += s.nodes[i + iSize]!
