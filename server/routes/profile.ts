@@ -1,6 +1,7 @@
 /** Profile changes, avatar upload, real-name checks, account closing, wishes and cooperation requests. */
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { App, AppEnv } from '../context'
 import { ok, refuse, requireUser } from '../http'
 import { route } from '../route'
@@ -34,6 +35,8 @@ export function isClosedMobile(state: State, value: string): boolean {
   return profileExt(state).closed_mobiles.includes(value)
 }
 
+const UPLOAD_MAX_BODY = AVATAR_MAX_BYTES + 64 * 1024
+
 function uploadAnswer(c: C, code: 0 | 1, msg: string, file = '') {
   return c.json({ code, msg, file, data: file ? { url: file } : null })
 }
@@ -42,7 +45,7 @@ async function upload(c: C) {
   const user = requireUser(c)
   const declared = Number(c.req.header('content-length') ?? 0)
   // The form adds a little beside the file; anything far beyond the limit is not read at all.
-  if (declared > AVATAR_MAX_BYTES + 64 * 1024) return uploadAnswer(c, 0, AVATAR_TOO_LARGE)
+  if (declared > UPLOAD_MAX_BODY) return uploadAnswer(c, 0, AVATAR_TOO_LARGE)
   let file: unknown
   try {
     const form = await c.req.parseBody()
@@ -64,7 +67,8 @@ async function upload(c: C) {
 }
 
 export function register(app: App): void {
-  app.post('/api/upload/upload', upload)
+  // Also a body sent without its length stops being read past the limit.
+  app.post('/api/upload/upload', bodyLimit({ maxSize: UPLOAD_MAX_BODY, onError: (c) => uploadAnswer(c, 0, AVATAR_TOO_LARGE) }), upload)
 
   app.get('/static/upload/:name{[a-f0-9]{24}\\.(png|jpg|gif|webp)}', (c) => {
     const picture = readUpload(c.var.ctx.store, c.req.param('name'))

@@ -1,6 +1,8 @@
 /** The stand-in server as a child process on a free loopback port, so a test can kill it outright. */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url))
@@ -19,7 +21,8 @@ export async function startChildServer(env: Record<string, string>): Promise<Chi
   // The loader in the server's own process: tsx's command line would run it in a grandchild that a kill misses.
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ZANVIK_DIST: '/nonexistent', ...env },
+    // No built app: only the API is wanted.
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ZANVIK_DIST: join(tmpdir(), 'zanvik-no-dist'), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let out = ''

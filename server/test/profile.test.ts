@@ -36,6 +36,27 @@ describe('avatar upload', () => {
     expect(Object.keys((w.store.state.ext.profile as { uploads?: object } | undefined)?.uploads ?? {})).toEqual([])
   })
 
+  it('stops reading an oversize body sent without its length', async () => {
+    const w = testApp(1)
+    const token = await w.login()
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent > 2 * AVATAR_MAX_BYTES) return controller.close()
+        sent += 64 * 1024
+        controller.enqueue(new Uint8Array(64 * 1024))
+      },
+    })
+    const res = await w.app.request('/api/upload/upload', {
+      method: 'POST',
+      body,
+      headers: { Authorization: token, 'Content-Type': 'multipart/form-data; boundary=x' },
+      duplex: 'half',
+    } as RequestInit)
+    expect(await res.json()).toMatchObject({ code: 0, msg: AVATAR_TOO_LARGE })
+    expect(sent).toBeLessThan(2 * AVATAR_MAX_BYTES)
+  })
+
   it('refuses a guest', async () => {
     const w = testApp(1)
     const res = await w.app.request('/api/upload/upload', { method: 'POST', body: new FormData() })

@@ -6,13 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startServer, type RunningServer, type ServerOptions } from '../main'
 import { createState } from '../state'
 import { loginOver, postJson } from './child-server'
+import { canonical } from './harness'
 
-/** Sorted keys, so two states compare by content and not by the order their fields were made in. */
-function canonical(value: unknown): string {
-  return JSON.stringify(value, (_key, v: unknown) =>
-    v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : 1))) : v,
-  )
-}
 
 const dirs: string[] = []
 const servers: RunningServer[] = []

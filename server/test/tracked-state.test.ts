@@ -7,17 +7,13 @@ import { createApp } from '../app'
 import { createState, Store } from '../state'
 import { DurableState } from '../state/durable'
 import type { DrawOrder, State } from '../state/types'
+import { canonical } from './harness'
 
 const dirs: string[] = []
 afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true })
 })
 
-function canonical(value: unknown): string {
-  return JSON.stringify(value, (_key, v: unknown) =>
-    v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : 1))) : v,
-  )
-}
 
 function savedStore() {
   const dir = mkdtempSync(join(tmpdir(), 'zanvik-rows-'))
