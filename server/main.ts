@@ -77,7 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   })
   const port = (server.address() as AddressInfo).port
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
-  log(`[server] ${keep ? 'resumed from snapshot' : `fresh state, seed ${store.state.seed}`}`)
+  log(`[server] ${keep ? 'resumed from the saved state' : `fresh state, seed ${store.state.seed}`}`)
   log(`[server] listening on ${url}  (demo mobile ${DEMO_MOBILE})`)
 
   return {
