@@ -4,8 +4,9 @@
  * answered as done is on disk when the process dies. Write-ahead logging with `synchronous =
  * NORMAL`: a commit survives the process being killed; only a power cut may lose the last ones.
  */
-import Database from 'libsql'
+import type Database from 'libsql'
 import { mkdirSync, renameSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { dirname } from 'node:path'
 import { assemble, pathOf, rowsOf, valueAt, type Row } from './rows'
 import { isState } from './snapshot'
@@ -73,9 +74,14 @@ export class DurableState {
   }
 }
 
+/** Loaded on first use: a server that keeps its state in memory never loads the native engine. */
+let engine: typeof Database | undefined
+
 function openDatabase(file: string): Database.Database {
+  engine ??= createRequire(import.meta.url)('libsql') as typeof Database
+  const Engine = engine
   const open = () => {
-    const db = new Database(file)
+    const db = new Engine(file)
     try {
       db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;')
       db.exec('CREATE TABLE IF NOT EXISTS state_rows (key TEXT PRIMARY KEY, json TEXT NOT NULL) WITHOUT ROWID')
