@@ -14,22 +14,17 @@ export function createApp(ctx: AppContext) {
 
   app.use('*', async (c, next) => {
     c.set('ctx', ctx)
-    await next()
+    // Handlers change the state in place; whatever a request changed is written before its answer leaves.
+    await ctx.store.serve(next)
   })
 
   app.use('/api/*', async (c, next) => {
     if (ctx.store.maintenance) return c.json(envelope(ResultCode.Maintenance, '系统升级', null), 503)
     await next()
-    // Handlers change the state in place; any write call may have, so snapshot after it.
-    if (c.req.method !== 'GET') ctx.store.markChanged()
   })
 
   for (const module of routeModules) module.register(app, ctx)
   if (ctx.dev) {
-    app.use('/__dev/*', async (c, next) => {
-      await next()
-      if (c.req.method !== 'GET') ctx.store.markChanged()
-    })
     dev.register(app)
     registerSandbox(app)
     registerSandboxFace(app)

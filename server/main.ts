@@ -1,12 +1,14 @@
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createApp } from './app'
 import { BUILD_HINT, registerDist } from './dist'
 import { DEMO_MOBILE } from './seed'
 import { seedRankings } from './seed/rankings'
-import { createState, loadSnapshot, snapshotWriter, Store, type Clock, type SnapshotWriter } from './state'
+import { seedWelfare } from './seed/welfare'
+import { createState, Store, type Clock } from './state'
+import { openSavedState } from './state/saved'
 import { startWelfareScheduler } from './welfare/scheduler'
 
 export interface ServerOptions {
@@ -16,7 +18,7 @@ export interface ServerOptions {
   fresh?: boolean
   seed?: number
   distDir?: string
-  /** Keep the state in `dataDir`/state.json (default on). */
+  /** Keep the state and uploaded files in `dataDir` (default on); off, both live in memory. */
   snapshot?: boolean
   dataDir?: string
   dev?: boolean
@@ -32,29 +34,34 @@ export interface RunningServer {
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
 
-/** A fresh demo: the seed plus other players on the honour boards (kept out of the bare seed the unit tests start from). */
+/**
+ * A fresh demo, which a reset brings back too: the seed plus other players on the honour boards
+ * (kept out of the bare seed the unit tests start from) and the welfare rooms made at once.
+ */
 function demoState(seed: number, now: number) {
   const state = createState(seed, now)
   seedRankings(state, now)
+  state.ext.welfare = seedWelfare(state, now)
   return state
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const now = options.now ?? Date.now
-  const file = join(resolve(options.dataDir ?? '.data'), 'state.json')
-  const useSnapshot = options.snapshot ?? true
   const log = options.quiet ? () => {} : console.log
+  const fresh = () => demoState(options.seed ?? 1, now())
 
-  const loaded = useSnapshot && !options.fresh ? loadSnapshot(file) : undefined
-  const keep = loaded && (options.seed === undefined || loaded.seed === options.seed)
-  const store = new Store(keep ? loaded : demoState(options.seed ?? 1, now()), now)
-
-  let writer: SnapshotWriter | undefined
-  if (useSnapshot) {
-    writer = snapshotWriter(file, () => store.state)
-    store.onChange(() => writer?.schedule())
-    writer.schedule()
+  let store: Store
+  let keep = false
+  if (options.snapshot ?? true) {
+    const saved = openSavedState(resolve(options.dataDir ?? '.data'))
+    const loaded = options.fresh ? undefined : saved.load()
+    keep = loaded !== undefined && (options.seed === undefined || loaded.seed === options.seed)
+    const start = keep && loaded ? loaded : fresh()
+    if (!keep) saved.restart(start)
+    store = new Store(start, now, { fresh: demoState, durable: saved.durable, files: saved.files })
+  } else {
+    store = new Store(fresh(), now, { fresh: demoState })
   }
 
   // Rooms whose draw time passed while the server was down are drawn now.
@@ -70,7 +77,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   })
   const port = (server.address() as AddressInfo).port
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
-  log(`[server] ${keep ? 'resumed from snapshot' : `fresh state, seed ${store.state.seed}`}`)
+  log(`[server] ${keep ? 'resumed from the saved state' : `fresh state, seed ${store.state.seed}`}`)
   log(`[server] listening on ${url}  (demo mobile ${DEMO_MOBILE})`)
 
   return {
@@ -79,8 +86,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close: () =>
       new Promise<void>((done) => {
         scheduler.stop()
-        writer?.flush()
-        server.close(() => done())
+        server.close(() => {
+          store.close()
+          done()
+        })
         // Keep-alive sockets would otherwise hold close() open.
         if ('closeAllConnections' in server) server.closeAllConnections()
       }),

@@ -1,5 +1,6 @@
 /** Pictures accepted as avatars, told by their first bytes rather than by what the sender claims. */
-export const AVATAR_MAX_BYTES = 2 * 1024 * 1024
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024
+export const AVATAR_TOO_LARGE = '图片不能超过5MB'
 
 export type PictureKind = 'png' | 'jpg' | 'gif' | 'webp'
 

@@ -1,20 +1,16 @@
 /** Profile changes, avatar upload, real-name checks, account closing, wishes and cooperation requests. */
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { App, AppEnv } from '../context'
 import { ok, refuse, requireUser } from '../http'
 import { route } from '../route'
 import type { State } from '../state/types'
-import { AVATAR_MAX_BYTES, PICTURE_TYPE, pictureKind } from '../profile/image-check'
+import { AVATAR_MAX_BYTES, AVATAR_TOO_LARGE, pictureKind } from '../profile/image-check'
+import { avatarSaved, isOwnUpload, readUpload, storeUpload, type StoredPicture } from '../profile/uploads'
 import { CHINESE_NAME, ID_CARD, maskIdCard, maskName, type RealnameAttempt } from '../profile/realname'
 
 type C = Context<AppEnv>
-
-interface StoredPicture {
-  uid: number
-  type: string
-  data: string
-}
 
 interface ProfileExt {
   uploads: Record<string, StoredPicture>
@@ -39,6 +35,8 @@ export function isClosedMobile(state: State, value: string): boolean {
   return profileExt(state).closed_mobiles.includes(value)
 }
 
+const UPLOAD_MAX_BODY = AVATAR_MAX_BYTES + 64 * 1024
+
 function uploadAnswer(c: C, code: 0 | 1, msg: string, file = '') {
   return c.json({ code, msg, file, data: file ? { url: file } : null })
 }
@@ -47,7 +45,7 @@ async function upload(c: C) {
   const user = requireUser(c)
   const declared = Number(c.req.header('content-length') ?? 0)
   // The form adds a little beside the file; anything far beyond the limit is not read at all.
-  if (declared > AVATAR_MAX_BYTES + 64 * 1024) return uploadAnswer(c, 0, '图片不能超过2MB')
+  if (declared > UPLOAD_MAX_BODY) return uploadAnswer(c, 0, AVATAR_TOO_LARGE)
   let file: unknown
   try {
     const form = await c.req.parseBody()
@@ -58,24 +56,24 @@ async function upload(c: C) {
   // The body parser's File may come from another realm than this module's global.
   if (typeof file !== 'object' || file === null || !('arrayBuffer' in file) || !('size' in file)) return uploadAnswer(c, 0, '请选择图片')
   const picture = file as Blob
-  if (picture.size > AVATAR_MAX_BYTES) return uploadAnswer(c, 0, '图片不能超过2MB')
+  if (picture.size > AVATAR_MAX_BYTES) return uploadAnswer(c, 0, AVATAR_TOO_LARGE)
   const bytes = new Uint8Array(await picture.arrayBuffer())
   const kind = pictureKind(bytes)
   if (!kind) return uploadAnswer(c, 0, '只能上传图片')
   const { store } = c.var.ctx
-  const name = `${randomBytes(12).toString('hex')}.${kind}`
-  profileExt(store.state).uploads[name] = { uid: user.id, type: PICTURE_TYPE[kind], data: Buffer.from(bytes).toString('base64') }
+  const name = storeUpload(store, user.id, bytes, kind, user.image)
   store.markChanged()
   return uploadAnswer(c, 1, '上传成功', `${new URL(c.req.url).origin}/static/upload/${name}`)
 }
 
 export function register(app: App): void {
-  app.post('/api/upload/upload', upload)
+  // Also a body sent without its length stops being read past the limit.
+  app.post('/api/upload/upload', bodyLimit({ maxSize: UPLOAD_MAX_BODY, onError: (c) => uploadAnswer(c, 0, AVATAR_TOO_LARGE) }), upload)
 
   app.get('/static/upload/:name{[a-f0-9]{24}\\.(png|jpg|gif|webp)}', (c) => {
-    const picture = profileExt(c.var.ctx.store.state).uploads[c.req.param('name')]
+    const picture = readUpload(c.var.ctx.store, c.req.param('name'))
     if (!picture) return c.text('Not found', 404)
-    return c.body(Buffer.from(picture.data, 'base64'), 200, {
+    return c.body(Buffer.from(picture.bytes), 200, {
       'Content-Type': picture.type,
       'Cache-Control': 'public, max-age=86400',
       'X-Content-Type-Options': 'nosniff',
@@ -86,9 +84,12 @@ export function register(app: App): void {
     const user = requireUser(c)
     const image = body.image.trim()
     // Only pictures this server stored (or the one the user has) become avatars.
-    if (image && image !== user.image && !/\/static\/upload\/[a-f0-9]{24}\.(png|jpg|gif|webp)$/.test(image)) return refuse(c, '头像地址无效')
+    if (image && image !== user.image && !isOwnUpload(c.var.ctx.store.state, user.id, image)) return refuse(c, '头像地址无效')
     user.nickname = body.nickname
-    if (image) user.image = image
+    if (image && image !== user.image) {
+      user.image = image
+      avatarSaved(c.var.ctx.store, user.id, image)
+    }
     return ok(c, null, '保存成功')
   })
 

@@ -1,11 +1,15 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { createApp } from '../app'
 import { createState, Store } from '../state'
+import { DurableState } from '../state/durable'
 import type { GoodsRecord, PrizeItem } from '../state/types'
 
 /** An in-process app over a fresh seeded state with a hand-driven clock. */
 export function testApp(seed = 1, dev = true) {
   let time = Date.UTC(2025, 0, 1, 4, 0, 0)
-  const store = new Store(createState(seed, time), () => time)
+  const store = process.env.ZANVIK_TEST_SAVED === '1' ? savedStore(createState(seed, time), () => time) : new Store(createState(seed, time), () => time)
   const app = createApp({ store, dev })
 
   const call = async (path: string, body?: unknown, token?: string) => {
@@ -60,4 +64,35 @@ export function giveItem(store: Store, goods: GoodsRecord, over: Partial<PrizeIt
   }
   store.state.prizes.push(item)
   return item
+}
+
+/** Sorted keys, so two states compare by content and not by the order their fields were made in. */
+export function canonical(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v) ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : 1))) : v,
+  )
+}
+
+/**
+ * With ZANVIK_TEST_SAVED=1 every in-process test runs over a saved store, and after each request
+ * the rows read back must equal the state in memory: the whole server suite then checks that
+ * every handler's changes reach the saved rows.
+ */
+function savedStore(state: ReturnType<typeof createState>, now: () => number): Store {
+  const durable = new DurableState(join(mkdtempSync(join(tmpdir(), 'zanvik-saved-')), 'state.db'))
+  durable.replace(state)
+  const store = new Store(state, now, { durable })
+  const serve = store.serve.bind(store)
+  store.serve = async (work) => {
+    const answer = await serve(work)
+    const saved = canonical(durable.load())
+    const live = canonical(JSON.parse(JSON.stringify(store.state)))
+    if (saved !== live) {
+      let at = 0
+      while (at < live.length && saved[at] === live[at]) at++
+      throw new Error(`saved rows differ from the state near: ${live.slice(Math.max(0, at - 160), at + 80)}`)
+    }
+    return answer
+  }
+  return store
 }
