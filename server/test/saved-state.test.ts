@@ -27,7 +27,7 @@ async function child(dataDir: string, fresh: boolean): Promise<ChildServer> {
 }
 
 async function userInfo(url: string, token: string) {
-  const res = await fetch(`${url}/api/member/get_user_info`, { headers: { Authorization: token } })
+  const res = await fetch(`${url}/api/member/get_user_info`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: '{}' })
   return (await res.json()) as { code: number; data: { mobile?: string; balance?: string | number } | null }
 }
 

@@ -13,7 +13,8 @@ describe('wheel angles', () => {
           const end = spinTarget(start, index, count, turns)
           expect(slotAt(end, count)).toBe(index)
           expect(end - start).toBeGreaterThanOrEqual(turns * 360 - 1e-6)
-          expect(end - start).toBeLessThan((turns + 1) * 360)
+          // Both bounds allow the rounding of adding a full turn to a start near zero.
+          expect(end - start).toBeLessThan((turns + 1) * 360 + 1e-6)
         },
       ),
     )
