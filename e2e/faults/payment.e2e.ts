@@ -489,15 +489,15 @@ describe('the opening of a paid draw', () => {
 
 // ---- the points exchange ----
 
-async function exchangeIds(): Promise<number[]> {
-  const res = await app.api<Envelope<{ id: number }[]>>('/api/integral_points_goods/exchange_log', { page: 1 }, token)
-  return res.data.map((x) => x.id)
+/** The shop's API lists no exchanges, so they are read from the server's state. */
+function exchangeIds(): number[] {
+  return pointsOf(app.server.store).exchanges.map((x) => x.id)
 }
 
 describe('a points exchange whose answer is lost', () => {
   it.each<Lost>(['http-500', 'no-answer'])('lost as %s, then the user taps again: one exchange, one debit', async (lost) => {
     const wallet = await purse(6)
-    const before = await exchangeIds()
+    const before = exchangeIds()
     const coupon = pointsCoupon()
     const opened = await openApp(`${POINTS}?id=${coupon.id}&type=0`)
     const { page } = opened
@@ -514,7 +514,7 @@ describe('a points exchange whose answer is lost', () => {
     const { debits, fell } = await wallet.since()
     expect(debits).toHaveLength(1)
     expect(fell).toBe(coupon.points_centi / 100)
-    expect((await exchangeIds()).filter((id) => !before.includes(id))).toHaveLength(1)
+    expect(exchangeIds().filter((id) => !before.includes(id))).toHaveLength(1)
     await finish(opened)
   })
 })

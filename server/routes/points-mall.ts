@@ -64,22 +64,4 @@ export function register(app: App): void {
     const outcome = placeOnce(store, user.id, body.order_key, () => exchangeGoods(store, user, body.id, body.address_id), { goods: body.id, address_id: body.address_id })
     return outcome.ok ? ok(c, null, outcome.msg) : refuse(c, outcome.msg)
   })
-
-  route(app, '/api/integral_points_goods/exchange_log', (c, body) => {
-    const user = requireUser(c)
-    const mine = pointsOf(c.var.ctx.store)
-      .exchanges.filter((x) => x.uid === user.id)
-      .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-    return ok(
-      c,
-      pageOf(mine, body.page, 10).map((x) => ({
-        id: x.id,
-        type: x.type === 0 ? PointsKind.Coupon : PointsKind.Goods,
-        title: x.title,
-        image: x.image,
-        integral_points: points(x.points_centi),
-        create_time: formatTime(x.created_at),
-      })),
-    )
-  })
 }

@@ -1,7 +1,7 @@
 /** Profile changes, avatar upload, real-name checks, account closing, wishes and cooperation requests. */
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
-import type { App, AppEnv } from '../context'
+import type { App, AppContext, AppEnv } from '../context'
 import { ok, refuse, requireUser } from '../http'
 import { route } from '../route'
 import type { State } from '../state/types'
@@ -69,7 +69,7 @@ async function upload(c: C) {
   return uploadAnswer(c, 1, '上传成功', `${new URL(c.req.url).origin}/static/upload/${name}`)
 }
 
-export function register(app: App): void {
+export function register(app: App, ctx: AppContext): void {
   app.post('/api/upload/upload', upload)
 
   app.get('/static/upload/:name{[a-f0-9]{24}\\.(png|jpg|gif|webp)}', (c) => {
@@ -92,14 +92,17 @@ export function register(app: App): void {
     return ok(c, null, '保存成功')
   })
 
-  route(app, '/api/member/close_account', (c) => {
-    const user = requireUser(c)
-    const { state } = c.var.ctx.store
-    const ext = profileExt(state)
-    if (!ext.closed_mobiles.includes(user.mobile)) ext.closed_mobiles.push(user.mobile)
-    for (const [hash, uid] of Object.entries(state.sessions)) if (uid === user.id) delete state.sessions[hash]
-    return ok(c, null, '注销申请已提交')
-  })
+  // An extension of this stand-in: the shop's API has no call behind "确定注销".
+  if (ctx.store.extensions.has('close_account')) {
+    route(app, '/api/member/close_account', (c) => {
+      const user = requireUser(c)
+      const { state } = c.var.ctx.store
+      const ext = profileExt(state)
+      if (!ext.closed_mobiles.includes(user.mobile)) ext.closed_mobiles.push(user.mobile)
+      for (const [hash, uid] of Object.entries(state.sessions)) if (uid === user.id) delete state.sessions[hash]
+      return ok(c, null, '注销申请已提交')
+    })
+  }
 
   route(app, '/api/identity/realname_init', (c, body) => {
     const user = requireUser(c)

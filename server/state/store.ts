@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { createState } from '../seed'
+import { DEFAULT_EXTENSIONS, type ExtensionName } from '../extensions'
 import { randomFrom, type Random } from './random'
 import type { State, UserRecord } from './types'
 
@@ -14,6 +15,8 @@ export class Store {
   state: State
   /** Every /api call answers 5002 while on; not persisted. */
   maintenance = false
+  /** What this server does beyond the shop's API (see `EXTENSIONS`); not persisted. */
+  extensions: ReadonlySet<ExtensionName> = DEFAULT_EXTENSIONS
   readonly now: Clock
   /** Draws advance `state.rng`, so a snapshot resumes the sequence. */
   readonly random: Random

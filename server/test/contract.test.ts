@@ -270,7 +270,6 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/integral_points_goods/goods_detail': () => ({ id: 1 }),
   '/api/integral_points_coupon/exchange': () => ({ id: 1 }),
   '/api/integral_points_goods/exchange_goods': async (w) => ({ id: 1, address_id: await newAddressId(w) }),
-  '/api/integral_points_goods/exchange_log': () => ({ page: 1 }),
   '/api/member/money_log': () => ({ type: 1, page: 1, change_type: 0 }),
   '/api/pay/recharge_balance': () => ({ amount: '50', paymode: 'alipay', client: 2 }),
 }
