@@ -4,6 +4,7 @@
  * field never blanks a screen and no undefined or NaN reaches it where the schema has none.
  */
 import * as v from 'valibot'
+import type { ReshapeMark } from './schema/reshape'
 
 type AnySchema = v.GenericSchema<unknown, unknown>
 
@@ -19,6 +20,7 @@ interface Node {
   literal?: unknown
   default?: unknown
   rest?: AnySchema
+  reshape?: ReshapeMark['reshape']
 }
 
 interface Read {
@@ -41,6 +43,7 @@ function fallbackOf(schema: AnySchema): unknown {
 
 function read(schema: AnySchema, input: unknown): Read {
   const n = schema as unknown as Node
+  if (n.reshape) return read(n.reshape.target, n.reshape.normalise(input))
   switch (n.type) {
     case 'string':
       if (typeof input === 'string') return { usable: true, value: input }

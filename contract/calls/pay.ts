@@ -41,8 +41,12 @@ const orderKey = () => v.optional(v.pipe(v.string(), v.maxLength(64)))
 /** Where an activity offer comes from, and which entry; empty when none. */
 const zid = () => v.optional(v.union([v.literal(''), int()]), '')
 
-/** What an order call answers: code 8 when settled, code 1 with what the external channel needs. */
-export const PayOrderAnswerSchema = v.object({
+/**
+ * What an order call answers: code 8 when settled, code 1 with what the external channel needs.
+ * Open: the messenger's order fields (appid, partnerid, prepayid, package, noncestr, timestamp,
+ * sign) may come flat beside `order_no`, and the whole `data` goes to it as it came.
+ */
+export const PayOrderAnswerSchema = v.looseObject({
   order_no: v.string(),
   ooid: v.optional(v.string()),
   order_sn: v.optional(v.string()),

@@ -1,13 +1,13 @@
 import * as v from 'valibot'
-import { get, post } from '../define'
+import { post } from '../define'
 import { GeneralConfigSchema, LoginAnswerSchema, UserInfoSchema } from '../records/user'
 import { nothing } from '../schema/answer'
 import { mobile } from '../schema/fields'
 
-/** Session and account. The reads are GET calls, which the server also answers when they come as a POST. */
+/** Session and account. */
 export const sessionCalls = {
-  '/api/common/get_general': get(v.object({}), GeneralConfigSchema),
-  '/api/member/get_user_info': get(v.object({}), UserInfoSchema),
+  '/api/common/get_general': post(v.object({}), GeneralConfigSchema),
+  '/api/member/get_user_info': post(v.object({}), UserInfoSchema),
   '/api/login/send_sms': post(v.object({ mobile: mobile(), event: v.literal('login', '参数 event 只支持 login') }), nothing()),
   '/api/login/mobile_login': post(
     v.object({

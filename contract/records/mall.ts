@@ -45,7 +45,8 @@ export const GOODS_PAY_MODES = ['integral', 'wechat', 'alipay', 'alipay2', 'juhe
 export type GoodsPayMode = (typeof GOODS_PAY_MODES)[number]
 
 /** What a goods order answers: code 8 when paid from core, code 1 with what the channel needs. */
-export const GoodsPayAnswerSchema = v.object({
+/** Open like every order answer: the messenger gets the whole `data` as it came. */
+export const GoodsPayAnswerSchema = v.looseObject({
   order_no: v.string(),
   /** Sandbox web payment page (the channels that pay on a page). */
   code_url: v.optional(v.string()),

@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { amount, idValue } from '../schema/answer'
+import { aliased } from '../schema/reshape'
 
 /** A goods of the box behind a welfare pool, as the daily benefits card shows it. */
 export const PoolCardGoodsSchema = v.object({
@@ -16,8 +17,8 @@ export const WelfarePoolSchema = v.object({
 })
 export type WelfarePool = v.InferOutput<typeof WelfarePoolSchema>
 
-/** A goods of a pool, in the order of the wheel's slots. */
-export const PoolGoodsSchema = v.object({
+/** A goods of a pool, in the order of the wheel's slots; each field may come under its other name. */
+export const PoolGoodsSchema = aliased(v.object({
   id: v.number(),
   goods_id: v.number(),
   goods_title_text: v.string(),
@@ -25,14 +26,14 @@ export const PoolGoodsSchema = v.object({
   goods_price: amount(),
   /** Tier order; a higher number is a better tier. */
   odds_sort_text: v.string(),
-})
+}), { id: ['goods_id'], goods_title_text: ['goods_title'], goods_image: ['odds_image_text'] })
 export type PoolGoods = v.InferOutput<typeof PoolGoodsSchema>
 
 export const PoolDetailSchema = v.object({
   id: v.number(),
   box_id: v.number(),
   pool_name: v.string(),
-  box_info: v.object({ id: v.number(), title: v.string() }),
+  box_info: aliased(v.object({ id: v.number(), title: v.string() }), { id: ['box_id'] }),
   goods_list: v.array(PoolGoodsSchema),
   /** Draws left today. */
   times_left: v.optional(v.number()),
@@ -46,8 +47,8 @@ export const PoolWinSchema = v.object({
 })
 export type PoolWin = v.InferOutput<typeof PoolWinSchema>
 
-/** A prize of a pool draw: the held item's id, its goods and pictures. */
-export const PoolPrizeSchema = v.object({
+/** A prize of a pool draw: the held item's id, its goods and its picture (under any of its names). */
+export const PoolPrizeSchema = aliased(v.object({
   id: v.number(),
   prize_id: v.number(),
   goods_id: v.number(),
@@ -58,7 +59,7 @@ export const PoolPrizeSchema = v.object({
   odds_title_text: v.string(),
   /** This prize's slot on the wheel; absent when it is on none. */
   slot_index: v.optional(v.number()),
-})
+}), { image: ['odds_image', 'goods_image'] })
 export type PoolPrize = v.InferOutput<typeof PoolPrizeSchema>
 
 export const PoolDrawSchema = v.object({

@@ -49,14 +49,20 @@ export const UserInfoSchema = v.object({
 })
 export type UserInfo = v.InferOutput<typeof UserInfoSchema>
 
+/**
+ * A switch as it came: only the text "1" counts as on, so the number 1 is kept a number
+ * (read as text it would turn on a channel the server did not switch on).
+ */
+const switchValue = () => v.optional(v.union([v.string(), v.number()]))
+
 /** Switches are texts and count as on only when equal to the text "1". */
 export const GeneralConfigSchema = v.object({
-  app_wxpay_status: v.optional(v.string()),
-  app_alipay_status: v.optional(v.string()),
-  app_alipay2_status: v.optional(v.string()),
-  app_juhepay_status: v.optional(v.string()),
-  epay_alipay_status: v.optional(v.string()),
-  epay_wxpay_status: v.optional(v.string()),
+  app_wxpay_status: switchValue(),
+  app_alipay_status: switchValue(),
+  app_alipay2_status: switchValue(),
+  app_juhepay_status: switchValue(),
+  epay_alipay_status: switchValue(),
+  epay_wxpay_status: switchValue(),
   share_bg: v.optional(v.string()),
   share_ewm_bg: v.optional(v.string()),
 })

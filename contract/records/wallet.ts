@@ -47,7 +47,8 @@ export const TOPUP_MAX_YUAN = 100000
 export const CRYSTAL_PER_YUAN = 10
 
 /** What an external channel needs to take the top-up's money. */
-export const TopupAnswerSchema = v.object({
+/** Open like every order answer: the messenger gets the whole `data` as it came. */
+export const TopupAnswerSchema = v.looseObject({
   order_no: v.string(),
   /** Web payment page (IposSaAppAlipay). */
   code_url: v.string(),

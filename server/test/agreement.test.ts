@@ -14,12 +14,12 @@ describe('agreements', () => {
     expect(body.data.content).not.toMatch(/<script|\son\w+=|javascript:/i)
   })
 
-  it('answers by the query of a GET as well', async () => {
+  // These reads are POST calls with a JSON body like every other; a GET finds no route.
+  it.each(['/api/common/get_agreement?name=user_agreement', '/api/common/get_general', '/api/member/get_user_info'])('answers %s only as a POST', async (url) => {
     const { app } = testApp()
-    const res = await app.request('/api/common/get_agreement?name=user_agreement')
-    const body = (await res.json()) as { code: number; data: { title: string } }
-    expect(body.code).toBe(1)
-    expect(body.data.title).toBe('用户协议')
+    expect((await app.request(url)).status).toBe(404)
+    const posted = await app.request(url.split('?')[0], { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'user_agreement' }) })
+    expect(posted.status).not.toBe(404)
   })
 
   it.each([

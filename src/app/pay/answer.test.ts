@@ -7,7 +7,10 @@ vi.mock('./unionpay', () => union)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => true), redirectTo: vi.fn(async (_url: string) => true), toast: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
+import type { CallPath } from '@contract/calls/index'
 import { parseUrl } from '@/platform'
+import { call } from '@/app/api'
+import { fakeApi, ok } from '@/test/fake-api'
 import { handlePayAnswer, type PayAnswerOptions } from './answer'
 import type { PayMode } from './modes'
 
@@ -96,5 +99,27 @@ describe('handing an order answer to its channel', () => {
     await expect(handlePayAnswer({ code: 1, msg: '', data: '/gw' }, 'heepay', o)).resolves.toBe('paid')
     expect(o.onPaid).toHaveBeenCalledTimes(1)
     expect(o.onFailed).not.toHaveBeenCalled()
+  })
+})
+
+describe('the messenger channel against each order call', () => {
+  const MESSENGER = { appid: 'wx01', partnerid: '1900', prepayid: 'wx2701', package: 'Sign=WXPay', noncestr: 'n0', timestamp: 1767225600, sign: 'S1' }
+  const ORDERS: [CallPath, Record<string, unknown>][] = [
+    ['/api/pay/go_pay', { boxid: 1, num: 1, paymode: 'wechat', price: '9.9' }],
+    ['/api/pay/newer_pay', { blind_box_id: 1, source: 1, paymode: 'wechat' }],
+    ['/api/pay/recharge_balance', { amount: 10, paymode: 'wechat' }],
+    ['/api/pay/go_goods_pay', { goods_id: 1, num: 1, paymode: 'wechat' }],
+  ]
+
+  it.each(ORDERS)('%s: the order fields sent flat in data reach the messenger as they came', async (path, body) => {
+    const api = fakeApi({ [path]: () => ok({ order_no: 'Z1', ...MESSENGER }) })
+    try {
+      const res = await call(path as '/api/pay/go_pay', body as never)
+      if (res.kind !== 'ok') throw new Error(`not ok: ${res.kind}`)
+      await expect(handlePayAnswer({ code: res.code, msg: res.msg, data: res.data }, 'wechat', opts())).resolves.toBe('paid')
+      expect(native.wechatPay).toHaveBeenCalledWith(expect.objectContaining({ order_no: 'Z1', ...MESSENGER }))
+    } finally {
+      api.restore()
+    }
   })
 })

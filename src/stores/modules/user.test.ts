@@ -90,13 +90,27 @@ describe('UserStore', () => {
   })
 })
 
-describe('pay switches', () => {
+describe('pay switches, as the server sends them', () => {
   it.each([
     [{ app_wxpay_status: '1' }, true],
     [{ app_wxpay_status: 1 }, false],
     [{ app_wxpay_status: '0' }, false],
+    [{ app_wxpay_status: true }, false],
     [null, false],
-  ])('%j is on: %s', (config, on) => {
-    expect(switchOn(config as never, 'app_wxpay_status'), String(on)).toBe(on)
+  ])('%j is on: %s', async (config, on) => {
+    api.on({ '/api/common/get_general': () => ok(config) })
+    const read = await useUserStore().getConfigInfo()
+    expect(switchOn(read, 'app_wxpay_status'), String(on)).toBe(on)
+  })
+})
+
+describe('the session reads', () => {
+  it.each([
+    ['/api/member/get_user_info', () => useUserStore().getInfo()],
+    ['/api/common/get_general', () => useUserStore().getConfigInfo()],
+  ] as const)('%s goes as a POST with an empty JSON body', async (path, run) => {
+    api.on({ [path]: () => ok({ id: 1 }) })
+    await run()
+    expect(api.requests).toEqual([expect.objectContaining({ path, method: 'POST', body: {} })])
   })
 })

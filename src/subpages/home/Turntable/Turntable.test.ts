@@ -31,9 +31,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(join: () => ReturnType<typeof ok>) {
+async function open(join: () => ReturnType<typeof ok>, pool: unknown = detail) {
   api = fakeApi({
-    '/api/welfare_pool/detail': () => ok(detail),
+    '/api/welfare_pool/detail': () => ok(pool),
     '/api/prize_record/get_prize_records': () => ok({ list: [], page: 1, total: 0 }),
     '/api/welfare_pool/join': join,
   })
@@ -60,6 +60,22 @@ describe('Turntable', () => {
     await flushPromises()
     await tap()
     expect(api.bodiesOf('/api/welfare_pool/join')).toHaveLength(2)
+  })
+
+  it('reads a pool and a prize sent under their other names', async () => {
+    const second = {
+      ...detail,
+      box_info: { box_id: 5, title: '' },
+      goods_list: [{ goods_id: 7, goods_title: '小熊', odds_image_text: '/bear.svg', goods_price: '9', odds_sort_text: '1' }],
+    }
+    await open(() => ok({ index: 0, prizes: [{ id: 60, prize_id: 60, goods_id: 7, name: '小熊', odds_image: '/won.svg' }] }), second)
+    const slot = q('[data-test="prize-wheel-slot"]')
+    expect([slot?.dataset.slotId, slot?.textContent?.trim(), slot?.querySelector('img')?.getAttribute('src')]).toEqual(['7', '小熊', '/bear.svg'])
+    expect(api.bodiesOf('/api/prize_record/get_prize_records')[0]).toMatchObject({ blind_box_id: 5 })
+    await tap()
+    vi.advanceTimersByTime(3500)
+    await flushPromises()
+    expect(q('[data-test="wheel-result-prize"] img')?.getAttribute('src')).toBe('/won.svg')
   })
 
   it('shows a prize that is on no slot without landing the wheel on another', async () => {

@@ -18,7 +18,7 @@ export function poolIdOf(query: Query): number {
 export function buildSlots(goods: PoolDetail['goods_list']): WheelSlot[] {
   return [...goods]
     .sort((a, b) => amountOr(b.goods_price) - amountOr(a.goods_price) || amountOr(b.odds_sort_text) - amountOr(a.odds_sort_text))
-    .map((g) => ({ id: String(g.id || g.goods_id), name: g.goods_title_text, img: g.goods_image }))
+    .map((g) => ({ id: String(g.id), name: g.goods_title_text, img: g.goods_image }))
 }
 
 export function recordBoxId(detail: PoolDetail | undefined): number {
@@ -48,7 +48,7 @@ export function chooseSlot(slots: WheelSlot[], draw: PoolDraw): number | null {
 }
 
 export function prizePicture(prize: PoolPrize): string {
-  return prize.image || prize.goods_image
+  return prize.image
 }
 
 export function tickerRows(records: PoolWin[]): TickerRow[] {
