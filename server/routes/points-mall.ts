@@ -1,5 +1,4 @@
-/** The points mall: coupons and goods by category, their detail, exchanges and the exchange log. */
-import { PointsKind } from '../../contract/records/points-mall'
+/** The points mall: coupons and goods by category, their detail and exchanges. */
 import type { App } from '../context'
 import { ok, refuse, requireUser } from '../http'
 import { exchangeCoupon, exchangeGoods } from '../mall/points-exchange'
@@ -8,7 +7,6 @@ import { placeOnce } from '../pay'
 import { route } from '../route'
 import type { PointsCouponRecord, PointsGoodsRecord } from '../seed/points-mall'
 import { centiText } from '../state/money'
-import { formatTime } from '../views/time'
 
 /** Points are whole; the answer carries them as text like every amount. */
 const points = (centi: number) => centiText(centi)
