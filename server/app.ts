@@ -3,6 +3,7 @@ import { HTTPException } from 'hono/http-exception'
 import { ResultCode } from '../contract/envelope'
 import type { AppContext, AppEnv } from './context'
 import { envelope } from './http'
+import { answerShapes } from './shapes'
 import * as dev from './routes/dev'
 import { routeModules } from './routes'
 import { registerSandbox } from './routes/sandbox-pay'
@@ -23,6 +24,8 @@ export function createApp(ctx: AppContext) {
     // Handlers change the state in place; any write call may have, so snapshot after it.
     if (c.req.method !== 'GET') ctx.store.markChanged()
   })
+
+  app.use('/api/*', answerShapes(ctx.shapes ?? 'first', ctx.dev))
 
   for (const module of routeModules) module.register(app, ctx)
   if (ctx.dev) {

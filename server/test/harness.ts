@@ -1,5 +1,6 @@
 import { calls } from '../../contract/calls/index'
 import { createApp } from '../app'
+import type { ShapeSetting } from '../shapes'
 import { DEFAULT_EXTENSIONS, type ExtensionName } from '../extensions'
 import { createState, Store } from '../state'
 import type { GoodsRecord, PrizeItem } from '../state/types'
@@ -20,10 +21,10 @@ export function queryOf(body: unknown): string {
 }
 
 /** An in-process app over a fresh seeded state with a hand-driven clock. */
-export function testApp(seed = 1, dev = true) {
+export function testApp(seed = 1, dev = true, shapes: ShapeSetting = 'first') {
   let time = Date.UTC(2025, 0, 1, 4, 0, 0)
   const store = new Store(createState(seed, time), () => time)
-  const app = createApp({ store, dev })
+  const app = createApp({ store, dev, shapes })
 
   /** Sends with the call's own method (a GET's fields in the query); anything not in the contract as a POST. */
   const call = async (path: string, body?: unknown, token?: string) => {
