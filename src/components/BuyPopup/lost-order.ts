@@ -19,8 +19,9 @@ export const PAID_EARLIER = '上次支付已成功，请到宝箱查看'
 async function chestOrder(boxId: string): Promise<OrderResult | undefined> {
   const res = await call('/api/order/get_blind_box_order', { page: 1, limit: 20 }, { offline: 'silent', refusal: 'silent' })
   if (res.kind !== 'ok') return undefined
-  // Newest first: the lost order is the newest unopened one of this box.
-  const order = res.data.find((o) => String(o.blind_box_id) === boxId)
+  // Newest first: the lost order is the newest unopened one, of this box when the server names it so
+  // (a box of a series may be listed under its series).
+  const order = res.data.find((o) => String(o.blind_box_id) === boxId) ?? res.data[0]
   if (order) return foundOk(8, { order_no: order.order_no, ooid: order.order_no }, {} as CallTop<OrderPath>, '支付成功')
   toast(PAID_EARLIER)
   return { kind: 'refused', msg: PAID_EARLIER, data: null }
