@@ -2,6 +2,12 @@ import type * as v from 'valibot'
 
 export type CallMethod = 'GET' | 'POST'
 
+/**
+ * Where a call's request fields go: a JSON body (a POST's default), the address's query (a GET's,
+ * and a few POST calls'), or both (a call the shop reads from either place on different screens).
+ */
+export type CallPlacement = 'body' | 'query' | 'both'
+
 type AnySchema = v.GenericSchema<unknown, unknown>
 
 /**
@@ -11,8 +17,20 @@ type AnySchema = v.GenericSchema<unknown, unknown>
  */
 export interface CallEntry<Req extends AnySchema = AnySchema, Res extends AnySchema = AnySchema> {
   readonly method: CallMethod
+  /** Set only where it is not the method's default. */
+  readonly placement?: CallPlacement
   readonly req: Req
   readonly res: Res
+}
+
+/** Where the fields of a call go, after its defaults. */
+export function placementOf(entry: Pick<CallEntry, 'method' | 'placement'>): CallPlacement {
+  return entry.placement ?? (entry.method === 'GET' ? 'query' : 'body')
+}
+
+/** A POST call that carries its fields in the address's query (`both`: in its body as well). */
+export function inQuery<E extends CallEntry>(entry: E, placement: 'query' | 'both' = 'query'): E {
+  return { ...entry, placement }
 }
 
 export function post<Req extends AnySchema, Res extends AnySchema>(req: Req, res: Res): CallEntry<Req, Res> {

@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { post } from '../define'
+import { inQuery, post } from '../define'
 import { GOODS_PAY_MODES, GoodsPayAnswerSchema, MallGoodsDetailSchema, MallGoodsSchema } from '../records/mall'
 import { id, int, page } from '../schema/fields'
 
@@ -32,7 +32,8 @@ export const GoodsListQuerySchema = v.object({
 /** Mall browsing and goods orders. */
 export const mallCalls = {
   '/api/common/get_goods_list': post(GoodsListQuerySchema, v.array(MallGoodsSchema)),
-  '/api/common/get_goods_info': post(v.object({ id: id() }), MallGoodsDetailSchema),
+  /** The wish pool's target is asked for by the query, the mall's goods by the body: the id goes in both. */
+  '/api/common/get_goods_info': inQuery(post(v.object({ id: id() }), MallGoodsDetailSchema), 'both'),
   '/api/pay/go_goods_pay': post(
     v.object({
       goods_id: id(),

@@ -4,7 +4,13 @@ type AnySchema = v.GenericSchema<unknown, unknown>
 
 /** How a reshaped schema brings an answer into its one shape; read by `decode` as well. */
 export interface ReshapeMark {
-  readonly reshape: { readonly target: AnySchema; readonly normalise: (input: unknown) => unknown }
+  readonly reshape: {
+    readonly target: AnySchema
+    readonly normalise: (input: unknown) => unknown
+    /** For the API's reference check: the other names of each field, or the wrapper a list may come under. */
+    readonly alternatives?: Readonly<Record<string, readonly string[]>>
+    readonly listUnder?: string
+  }
 }
 
 export type Reshaped<S extends AnySchema> = v.GenericSchema<v.InferInput<S>, v.InferOutput<S>> & ReshapeMark
@@ -14,9 +20,13 @@ export type Reshaped<S extends AnySchema> = v.GenericSchema<v.InferInput<S>, v.I
  * `target` describes, so both the strict check and the tolerant reading see one shape and
  * screens read one name.
  */
-export function reshape<S extends AnySchema>(target: S, normalise: (input: unknown) => unknown): Reshaped<S> {
+export function reshape<S extends AnySchema>(
+  target: S,
+  normalise: (input: unknown) => unknown,
+  describe: Omit<ReshapeMark['reshape'], 'target' | 'normalise'> = {},
+): Reshaped<S> {
   const piped = v.pipe(v.unknown(), v.transform(normalise), target)
-  return Object.assign(piped, { reshape: { target, normalise } }) as unknown as Reshaped<S>
+  return Object.assign(piped, { reshape: { ...describe, target, normalise } }) as unknown as Reshaped<S>
 }
 
 function isRecord(x: unknown): x is Record<string, unknown> {
@@ -31,19 +41,23 @@ const absent = (x: unknown) => x === undefined || x === null || x === '' || x ==
  * reads `goods_title` when `goods_title_text` is absent (missing, null, empty or 0).
  */
 export function aliased<S extends AnySchema>(target: S, alternatives: Readonly<Record<string, readonly string[]>>): Reshaped<S> {
-  return reshape(target, (input) => {
-    if (!isRecord(input)) return input
-    const out = { ...input }
-    for (const [name, others] of Object.entries(alternatives)) {
-      if (!absent(out[name])) continue
-      const found = others.find((o) => !absent(input[o]))
-      if (found !== undefined) out[name] = input[found]
-    }
-    return out
-  })
+  return reshape(
+    target,
+    (input) => {
+      if (!isRecord(input)) return input
+      const out = { ...input }
+      for (const [name, others] of Object.entries(alternatives)) {
+        if (!absent(out[name])) continue
+        const found = others.find((o) => !absent(input[o]))
+        if (found !== undefined) out[name] = input[found]
+      }
+      return out
+    },
+    { alternatives },
+  )
 }
 
 /** A list sent bare or under `list` of an object. */
 export function listOrUnderList<S extends AnySchema>(target: S): Reshaped<S> {
-  return reshape(target, (input) => (!Array.isArray(input) && isRecord(input) ? input.list : input))
+  return reshape(target, (input) => (!Array.isArray(input) && isRecord(input) ? input.list : input), { listUnder: 'list' })
 }

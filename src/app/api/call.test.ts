@@ -15,6 +15,18 @@ beforeEach(() => {
 afterEach(() => api.restore())
 
 describe('call', () => {
+  it.each([
+    ['a body call', '/api/member/get_address', { address_id: 4 }, '/api/member/get_address', { address_id: 4 }],
+    ['a query call: its fields in the address, no body', '/api/common/pata_level_detail', { level: 3 }, '/api/common/pata_level_detail?level=3', {}],
+    ['a call read from either place: both', '/api/common/get_goods_info', { id: 8 }, '/api/common/get_goods_info?id=8', { id: 8 }],
+  ] as const)('sends %s where the contract puts its fields', async (_name, path, body, url, data) => {
+    let seen: { url: string; data?: Record<string, unknown>; method: string } | undefined
+    api.on({ [path]: (_b, req) => ((seen = req), ok(null)) })
+    await call(path, body as never)
+    expect([seen?.method, seen?.data]).toEqual(['POST', data])
+    expect(seen?.url.endsWith(url)).toBe(true)
+  })
+
   it('answers ok with the data read through the answer schema', async () => {
     api.on({ '/api/member/get_address': () => ok({ ...ADDRESS, id: '4', is_default: undefined }) })
     const res = await call('/api/member/get_address', { address_id: 4 })

@@ -4,7 +4,7 @@
  */
 import type { CallData, CallPath, CallRequest, CallTop } from '@contract/calls/index'
 import areas from 'virtual:call-areas'
-import type { CallEntry } from '@contract/define'
+import { placementOf, type CallEntry } from '@contract/define'
 import { decode } from '@contract/decode'
 import { debugLog, toast } from '@/platform'
 import { apiClient } from './index'
@@ -56,8 +56,6 @@ export interface CallOptions {
   refusal?: 'toast' | 'silent'
   /** `toast` (default) says so when no answer came; `silent` leaves it to the screen. */
   offline?: 'toast' | 'silent'
-  /** Sent in the address's query as well as, for a POST, the body (calls that take their parameters there). */
-  query?: Record<string, string | number>
   /** Overrides the 60 s time-out. */
   timeoutMs?: number
   /**
@@ -67,9 +65,9 @@ export interface CallOptions {
   alsoOk?: readonly number[]
 }
 
-function withQuery(path: string, query: CallOptions['query']): string {
-  if (!query) return path
-  const qs = new URLSearchParams(Object.entries(query).map(([k, x]) => [k, String(x)])).toString()
+function withQuery(path: string, fields: Record<string, unknown>): string {
+  const pairs = Object.entries(fields).filter(([, x]) => x !== undefined && x !== null)
+  const qs = new URLSearchParams(pairs.map(([k, x]) => [k, String(x)])).toString()
   return qs ? `${path}?${qs}` : path
 }
 
@@ -87,12 +85,15 @@ export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, o
     debugLog('app/api/call', `${path} 不在接口表中`)
     return { kind: 'failed', reason: 'server', code: null, msg: '' }
   }
+  const fields = (body ?? {}) as Record<string, unknown>
+  // A GET's fields become its query in the transport; a POST's go where the contract puts them.
+  const placement = entry.method === 'GET' ? 'transport' : placementOf(entry)
   let envelope
   try {
     envelope = await apiClient.request({
-      url: withQuery(path, options.query),
+      url: placement === 'query' || placement === 'both' ? withQuery(path, fields) : path,
       method: entry.method,
-      data: (body ?? {}) as Record<string, unknown>,
+      data: placement === 'query' ? {} : fields,
       ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
       ...(options.alsoOk ? { passCodes: options.alsoOk } : {}),
     })

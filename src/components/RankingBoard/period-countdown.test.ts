@@ -62,6 +62,13 @@ describe('board countdowns', () => {
     wrapper.unmount()
   })
 
+  it('keeps the phone\'s clock when an answer tells no server time', () => {
+    const { countdown, wrapper } = host('day', '2025-03-10T12:00:00')
+    countdown.syncServer(0)
+    expect(countdown.text.value).toBe('12：00：00')
+    wrapper.unmount()
+  })
+
   it('stops its timer when the screen goes', () => {
     const { wrapper } = host('day', '2025-03-10T12:00:00')
     wrapper.unmount()
