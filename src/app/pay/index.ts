@@ -8,6 +8,6 @@ export { handlePayAnswer, type PayAnswerOptions, type PayWebViewTarget, type Pay
 export { usePaySuccessEvent, type PaySuccessInfo } from './success-event'
 export { runUnionPayFlow, type UnionPayFlowOptions } from './unionpay'
 export { createPayGuard, runOnce, type PayGuard, type OrderProbe } from './busy'
-export { foundOk, ledgerProbe, PROBE_FAILED } from './lost-answer'
+export { foundOk, ledgerProbe, PROBE_FAILED, userFigureProbe } from './lost-answer'
 export { payWebViewUrl, PAY_WEB_VIEW_ROUTE, WEB_PAY_TYPE, type PayWebViewParams, type WebPayType } from './web-view'
 export { channelOf, type PayChannel } from './answer'

@@ -40,3 +40,23 @@ export function ledgerProbe<R>(type: MoneyLogType, found: () => Promise<R | unde
 export function foundOk<T, Top = Record<string, never>>(code: 1 | 8, data: T, top: Top, msg = ''): CallResult<T, Top> {
   return { kind: 'ok', code, data, msg, top }
 }
+
+/**
+ * A probe over a figure of the user record that the attempt lowers by `centi` (the commission a
+ * withdrawal takes): through when it has fallen by that much since the mark.
+ */
+export function userFigureProbe<R>(read: (info: Record<string, unknown>) => unknown, centi: number, found: R, failed: R): OrderProbe<R> {
+  const figure = async (quiet: boolean) => {
+    const res = await call('/api/member/get_user_info', {}, { offline: quiet ? 'silent' : 'toast', refusal: 'silent' })
+    const value = res.kind === 'ok' ? Number(read(res.data as Record<string, unknown>)) : NaN
+    return Number.isFinite(value) ? Math.round(value * 100) : undefined
+  }
+  return {
+    mark: () => figure(true),
+    async find(mark) {
+      const now = await figure(false)
+      if (now === undefined) return { kind: 'unknown', answer: failed }
+      return now <= mark - centi ? { kind: 'through', answer: found } : { kind: 'not-through' }
+    },
+  }
+}
