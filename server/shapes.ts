@@ -64,6 +64,8 @@ export const ANSWER_SHAPES: Readonly<Record<string, Readonly<Record<string, Alte
   },
   '/api/welfare_pool/join': {
     'prize picture as odds_image': (data) => inField(data, 'prizes', (list) => eachOf(list, (p) => rename(p, 'image', 'odds_image'))),
+    // Taken only where the one before was not (`image` is gone then): the third of the picture's names.
+    'prize picture as goods_image': (data) => inField(data, 'prizes', (list) => eachOf(list, (p) => rename(p, 'image', 'goods_image'))),
   },
   '/api/pay/go_pay': { 'messenger flat': messengerFlat },
   '/api/pay/newer_pay': { 'messenger flat': messengerFlat },
@@ -75,11 +77,13 @@ export const ANSWER_SHAPES: Readonly<Record<string, Readonly<Record<string, Alte
 const ENVELOPE_CODE_AS_TEXT = 'code as text'
 const AMOUNTS_AS_TEXT = 'amounts as text'
 
-/** A small digest of a text (FNV-1a), so a choice depends on the seed and the call only. */
+/** A small digest of a text (FNV-1a, then mixed so its low bit depends on every character), so a choice depends on the seed and the call only. */
 function hash(text: string): number {
   let h = 0x811c9dc5
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
-  return h >>> 0
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b)
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35)
+  return (h ^ (h >>> 16)) >>> 0
 }
 
 /** Whether `alternative` of `path` is taken under this setting and seed. */

@@ -32,6 +32,13 @@ describe('the second shape of each answer with alternatives', () => {
 })
 
 describe('the mixed shape', () => {
+  it('names a picture by its third name where the second is not taken', () => {
+    const seed = [...Array(50).keys()].find((n) => !takes('mixed', n, '/api/welfare_pool/join', 'prize picture as odds_image') && takes('mixed', n, '/api/welfare_pool/join', 'prize picture as goods_image'))
+    expect(seed).toBeDefined()
+    const shaped = shapeAnswer('mixed', seed ?? 0, '/api/welfare_pool/join', answer({ prizes: [{ id: 2, image: '/p.svg' }] }))
+    expect((shaped.data as { prizes: unknown[] }).prizes).toEqual([{ id: 2, goods_image: '/p.svg' }])
+  })
+
   const names = Object.entries(ANSWER_SHAPES).flatMap(([path, alts]) => Object.keys(alts).map((name) => [path, name] as const))
 
   it('is the same for a seed and call on every answer, and takes both forms across them', () => {
