@@ -23,7 +23,8 @@ export interface Extension {
 }
 
 const ORDER_KEY_WHY = 'the same text for every retry of one purchase, so a server that knows it answers the order already placed instead of placing a second one'
-const ORDER_KEY_WITHOUT = 'ignored: each request places its own order, as the shop defines it'
+const ORDER_KEY_WITHOUT =
+  'ignored: each request places its own order, as the shop defines it. Paid from a balance, a retry after a lost answer first reads the balance log (`/api/member/money_log`, and for a draw the chest `/api/order/get_blind_box_order`): when a debit shows the earlier attempt went through, its order is shown as paid (the draw opened) and nothing is paid again'
 
 const orderKey = (call: string): Extension => ({ call, kind: 'request', field: 'order_key', why: ORDER_KEY_WHY, without: ORDER_KEY_WITHOUT })
 
@@ -37,9 +38,9 @@ export const EXTENSIONS: readonly Extension[] = [
   {
     call: '/api/pay/go_pay',
     kind: 'request',
-    field: 'yfs_box_id',
-    why: 'the ichiban screen shows one box of a series; this names the box the user is looking at',
-    without: 'the server draws from the box of the series it holds current for `boxid`',
+    field: 'pata',
+    why: 'marks a draw bought on a tower level; the stand-in server\'s levels draw on the ordinary boxes, so this tells a level draw (which moves the user) from one on the box screen',
+    without: 'the same order and opening as always; a server whose levels have boxes of their own knows a level draw by its `boxid`',
   },
   {
     call: '/api/pay/go_pay',
@@ -207,11 +208,5 @@ export const EXTENSIONS: readonly Extension[] = [
     kind: 'route',
     why: '"确定注销" asks the server to close the account and then forgets the session',
     without: 'the call fails: its failure toast is shown, the sheet stays open and the user stays logged in',
-  },
-  {
-    call: '/api/integral_points_goods/exchange_log',
-    kind: 'route',
-    why: 'the points exchange log page (积分兑换明细)',
-    without: 'the page shows its failure state with "重新加载"',
   },
 ]

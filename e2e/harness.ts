@@ -1,7 +1,10 @@
 /** Starts the stand-in server (fresh, fixed seed) and a headless Chromium at a phone viewport. */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { parseExtensions, type ExtensionName } from '../server/extensions'
 import { startServer, type RunningServer } from '../server/main'
+import { AS_BUILT_HEADER, parseShapes, type ShapeSetting } from '../server/shapes'
+import { methodOf, queryOf } from '../server/test/harness'
 import { checkA11y } from './axe'
 
 export interface AppUnderTest {
@@ -33,6 +36,10 @@ export interface StartOptions {
    * sees them, and the journeys inject their faults there. Only the installable-app journey allows them.
    */
   serviceWorkers?: 'allow' | 'block'
+  /** The shapes of the server's answers; `ZANVIK_SHAPES` of the run, else `mixed`. */
+  shapes?: ShapeSetting
+  /** What the server does beyond the shop's API; `ZANVIK_EXTENSIONS` of the run, else the defaults. */
+  extensions?: ReadonlySet<ExtensionName>
 }
 
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
@@ -43,6 +50,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     seed: options.seed ?? 1,
     quiet: true,
     distDir: options.distDir ?? process.env.ZANVIK_DIST,
+    shapes: options.shapes ?? parseShapes(process.env.ZANVIK_SHAPES),
+    extensions: options.extensions ?? parseExtensions(process.env.ZANVIK_EXTENSIONS),
   })
   // Resolved once for the whole run by the global setup.
   const binary = inject('chromium')
@@ -68,11 +77,13 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   const page = await context.newPage()
   const url = server.url
 
+  // The test's own reads take the answers as built, in the call's own method.
   async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
-    const res = await fetch(url + path, {
-      method: body === undefined && path.startsWith('/__dev/sms') ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: token ?? '' },
-      body: body === undefined && path.startsWith('/__dev/sms') ? undefined : JSON.stringify(body ?? {}),
+    const method = path.startsWith('/__dev/sms') ? 'GET' : methodOf(path)
+    const res = await fetch(url + path + (method === 'GET' ? queryOf(body) : ''), {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: token ?? '', [AS_BUILT_HEADER]: 'first' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
     })
     return (await res.json()) as T
   }

@@ -3,6 +3,7 @@ import { HTTPException } from 'hono/http-exception'
 import { ResultCode } from '../contract/envelope'
 import type { AppContext, AppEnv } from './context'
 import { envelope } from './http'
+import { answerShapes } from './shapes'
 import * as dev from './routes/dev'
 import { routeModules } from './routes'
 import { registerSandbox } from './routes/sandbox-pay'
@@ -22,6 +23,8 @@ export function createApp(ctx: AppContext) {
     if (ctx.store.maintenance) return c.json(envelope(ResultCode.Maintenance, '系统升级', null), 503)
     await next()
   })
+
+  app.use('/api/*', answerShapes(ctx.shapes ?? 'first', ctx.dev))
 
   for (const module of routeModules) module.register(app, ctx)
   if (ctx.dev) {

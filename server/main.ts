@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createApp } from './app'
+import { parseExtensions, type ExtensionName } from './extensions'
+import { parseShapes, type ShapeSetting } from './shapes'
 import { BUILD_HINT, registerDist } from './dist'
 import { DEMO_MOBILE } from './seed'
 import { seedRankings } from './seed/rankings'
@@ -22,6 +24,10 @@ export interface ServerOptions {
   snapshot?: boolean
   dataDir?: string
   dev?: boolean
+  /** The shapes of the answers (default `first`: as built; the command line and the journeys take `ZANVIK_SHAPES`, default `mixed`). */
+  shapes?: ShapeSetting
+  /** What the server does beyond the shop's API (default `DEFAULT_EXTENSIONS`). */
+  extensions?: ReadonlySet<ExtensionName>
   now?: Clock
   quiet?: boolean
 }
@@ -63,10 +69,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   } else {
     store = new Store(fresh(), now, { fresh: demoState })
   }
+  if (options.extensions) store.extensions = options.extensions
 
   // Rooms whose draw time passed while the server was down are drawn now.
   const scheduler = startWelfareScheduler(store)
-  const app = createApp({ store, dev: options.dev ?? true })
+  const app = createApp({ store, dev: options.dev ?? true, shapes: options.shapes ?? 'first' })
   const distDir = options.distDir ?? DEFAULT_DIST
   if (!registerDist(app, distDir)) log(`[server] ${BUILD_HINT}`)
 
@@ -79,6 +86,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
   log(`[server] ${keep ? 'resumed from the saved state' : `fresh state, seed ${store.state.seed}`}`)
   log(`[server] listening on ${url}  (demo mobile ${DEMO_MOBILE})`)
+  log(`[server] answers in the ${options.shapes ?? 'first'} shape; extensions: ${[...store.extensions].join(', ') || 'none'}`)
 
   return {
     url,
@@ -109,6 +117,8 @@ async function runFromCommandLine(): Promise<void> {
     fresh: process.argv.includes('--fresh') || envFlag('ZANVIK_FRESH'),
     seed,
     dev: process.env.ZANVIK_DEV !== '0',
+    shapes: parseShapes(process.env.ZANVIK_SHAPES),
+    extensions: parseExtensions(process.env.ZANVIK_EXTENSIONS),
     distDir: process.env.ZANVIK_DIST || undefined,
     dataDir: process.env.ZANVIK_DATA_DIR || undefined,
   })

@@ -18,7 +18,7 @@ export function route<P extends CallPath>(app: App, path: P, handler: Handler<P>
     const body = (await parseBody(c, entry.req)) as CallBody<P>
     return handler(c, body)
   }
-  // A GET call also takes its query from a POST; the shell of some phones sends everything as POST.
-  if (entry.method === 'GET') app.on(['GET', 'POST'], path, run)
+  // Only the call's own method, as the shop's router: any other answers 404.
+  if (entry.method === 'GET') app.get(path, run)
   else app.post(path, run)
 }

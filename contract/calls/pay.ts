@@ -88,8 +88,8 @@ export const GoPayRequestSchema = v.objectWithRest(
     is_pk: v.optional(v.pipe(int(), v.picklist([0, 1], '参数错误'))),
     role: v.optional(v.pipe(int(), v.picklist([1, 2], '请选择阵营'))),
     pk_id: optionalId(),
-    /** The ichiban box of the series the draws are taken from. */
-    yfs_box_id: v.optional(id()),
+    /** 1 for a draw bought on a tower level. */
+    pata: v.optional(v.picklist([0, 1], '参数错误')),
   },
   extraValue,
 )

@@ -1,6 +1,6 @@
 import * as v from 'valibot'
 import { post } from '../define'
-import { PointsCategorySchema, PointsExchangeSchema, PointsItemDetailSchema, PointsItemSchema } from '../records/points-mall'
+import { PointsCategorySchema, PointsItemDetailSchema, PointsItemSchema } from '../records/points-mall'
 import { nothing } from '../schema/answer'
 import { id, int, limit, page } from '../schema/fields'
 
@@ -36,5 +36,4 @@ export const pointsMallCalls = {
   '/api/integral_points_coupon/exchange': post(v.object({ id: id(), order_key: orderKey() }), nothing()),
   /** A physical goods ships to `address_id`, or to the default address when none is named. */
   '/api/integral_points_goods/exchange_goods': post(v.object({ id: id(), address_id: v.optional(id()), order_key: orderKey() }), nothing()),
-  '/api/integral_points_goods/exchange_log': post(v.object({ page: page() }), v.array(PointsExchangeSchema)),
 }

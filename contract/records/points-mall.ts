@@ -32,16 +32,3 @@ export type PointsCategory = v.InferOutput<typeof PointsCategorySchema>
 
 /** Kinds of the points detail screen's `type`. */
 export const PointsKind = { Coupon: 0, Goods: 1 } as const
-
-/** One exchange the user made. */
-export const PointsExchangeSchema = v.object({
-  id: v.number(),
-  /** 0 coupon, 1 goods. */
-  type: v.number(),
-  title: v.string(),
-  image: v.string(),
-  /** Points paid. */
-  integral_points: amount(),
-  create_time: v.string(),
-})
-export type PointsExchange = v.InferOutput<typeof PointsExchangeSchema>

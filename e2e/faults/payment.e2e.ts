@@ -1,6 +1,8 @@
 /**
  * Payment faults in the browser. An order the server has placed but whose answer is lost (an
- * HTTP 500 page, the app's own time-out, no answer at all), then the user's retry; double and
+ * HTTP 500 page, the app's own time-out, no answer at all), then the user's retry, against a
+ * server that knows no `order_key` (as the shop's own): the app finds the order through the
+ * balance log and the chest instead of paying again; double and
  * triple taps on the pay buttons; the opening of a paid draw failing once or twice. Each case
  * checks the screen and what the server holds, read as the user through the API: one paid
  * order and one debit per intent, and every paid draw opened once.
@@ -9,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
 import { BoxType } from '../../contract/records/box'
 import { pointsOf } from '../../server/mall/state'
+import { DEFAULT_EXTENSIONS } from '../../server/extensions'
 import { credit } from '../../server/state/ledger'
 import { checkA11y } from '../axe'
 import { DEMO_MOBILE, startApp, waitForRoute, type AppUnderTest } from '../harness'
@@ -28,7 +31,8 @@ let token = ''
 let user: unknown
 
 beforeAll(async () => {
-  app = await startApp({ seed: 1 })
+  // The default extensions leave out de-duplication by order key: retries meet a server that ignores it.
+  app = await startApp({ seed: 1, extensions: DEFAULT_EXTENSIONS })
   token = (await app.loginAs(DEMO_MOBILE)).token
   user = (await app.api<{ data: unknown }>('/api/member/get_user_info', {}, token)).data
   // Core for every mall order of the file (the opening balance buys two).
@@ -268,7 +272,8 @@ describe('a draw whose order answer is lost', () => {
     }
     await page.locator('[data-test="buy-pay"]').click()
     const cards = await prizeCards(page)
-    expect(orders.keys).toHaveLength(2)
+    // The earlier order went through: the retry opens it and sends no second.
+    expect(orders.keys).toHaveLength(1)
     // The ichiban price is the series' own; the debit is checked against the order alone.
     await expectOneDraw(orders, wallet, cards, screen === 'box detail' ? oneDrawCrystal() : 0)
     await finish(opened)
@@ -382,7 +387,7 @@ describe('a mall order whose answer is lost', () => {
     await visible(page, 'confirm-submit').click()
     await waitForRoute(page, STATUS)
     expect(await visible(page, 'pay-status-title').textContent()).toBe('支付成功')
-    expect(orders.keys).toHaveLength(2)
+    expect(orders.keys).toHaveLength(1)
     await expectOneGoodsOrder(orders, wallet, before)
     await finish(opened)
   })
@@ -489,15 +494,15 @@ describe('the opening of a paid draw', () => {
 
 // ---- the points exchange ----
 
-async function exchangeIds(): Promise<number[]> {
-  const res = await app.api<Envelope<{ id: number }[]>>('/api/integral_points_goods/exchange_log', { page: 1 }, token)
-  return res.data.map((x) => x.id)
+/** The shop's API lists no exchanges, so they are read from the server's state. */
+function exchangeIds(): number[] {
+  return pointsOf(app.server.store).exchanges.map((x) => x.id)
 }
 
 describe('a points exchange whose answer is lost', () => {
   it.each<Lost>(['http-500', 'no-answer'])('lost as %s, then the user taps again: one exchange, one debit', async (lost) => {
     const wallet = await purse(6)
-    const before = await exchangeIds()
+    const before = exchangeIds()
     const coupon = pointsCoupon()
     const opened = await openApp(`${POINTS}?id=${coupon.id}&type=0`)
     const { page } = opened
@@ -509,12 +514,11 @@ describe('a points exchange whose answer is lost', () => {
     await visible(page, 'points-exchange').click()
     await toastWith(page, /兑换成功/).first().waitFor()
 
-    expect(sent.keys).toHaveLength(2)
-    expect(new Set(sent.keys).size).toBe(1)
+    expect(sent.keys).toHaveLength(1)
     const { debits, fell } = await wallet.since()
     expect(debits).toHaveLength(1)
     expect(fell).toBe(coupon.points_centi / 100)
-    expect((await exchangeIds()).filter((id) => !before.includes(id))).toHaveLength(1)
+    expect(exchangeIds().filter((id) => !before.includes(id))).toHaveLength(1)
     await finish(opened)
   })
 })

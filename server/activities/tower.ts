@@ -61,7 +61,8 @@ export function clearanceGoods(state: State): GoodsRecord[] {
   return state.catalogue.goods.filter((g) => top.includes(g.tier_id))
 }
 
-function isTowerOrder(order: Pick<DrawOrder, 'extra'>): boolean {
+function isTowerOrder(store: Store, order: Pick<DrawOrder, 'extra'>): boolean {
+  if (!store.extensions.has('tower_flag')) return false
   const flag = order.extra?.[TOWER_FLAG]
   return flag === 1 || flag === '1' || flag === true
 }
@@ -96,12 +97,12 @@ export function registerTower(): void {
   if (registered) return
   registered = true
   registerDrawGuard((store, input) => {
-    if (!isTowerOrder(input)) return null
+    if (!isTowerOrder(store, input)) return null
     const box = levelBox(store.state, currentLevel(store.state, input.uid))
     return box && box.id === input.box_id ? null : '您目前还未达到该层级'
   })
   registerDrawSource((store, order) => {
-    if (!isTowerOrder(order)) return undefined
+    if (!isTowerOrder(store, order)) return undefined
     const picks: DrawPick[] = []
     for (let i = 0; i < Math.max(1, order.num); i++) {
       const pick = pickPrize(store, order.box_id)

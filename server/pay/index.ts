@@ -188,7 +188,8 @@ export function placeOnce<T>(
   /** The request's own fields: the same key with other fields (another mode, count) places anew. */
   request?: unknown,
 ): T {
-  const key = orderKey ? `${uid}:${orderKey}` : ''
+  // The shop's own server knows no order key; only the extension de-duplicates by it.
+  const key = orderKey && store.extensions.has('order_key') ? `${uid}:${orderKey}` : ''
   const fingerprint = JSON.stringify(request ?? null)
   const placed = paymentsOf(store).placed
   const earlier = key ? placed[key] : undefined

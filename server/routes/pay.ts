@@ -4,6 +4,7 @@ import { MAX_DRAWS, type PayOrderAnswer } from '../../contract/calls/pay'
 import type { App } from '../context'
 import { ok, refuse, requireUser, settled, type Answered } from '../http'
 import { ActivitySource, findOffer, offerAvailable, type Offer } from '../orders/activity-offers'
+import { findYfsBox } from '../orders/ichiban'
 import { createDrawOrder, drawOrderRefusal, markDrawPaid } from '../orders/draw-orders'
 import { offerRemark, priceAfter, quoteDraws, usableCoupon, usableCoupons } from '../orders/draw-quote'
 import { createExternalPayment, placeOnce, registerSettler } from '../pay'
@@ -27,14 +28,29 @@ type DrawMode = keyof typeof MODE_SWITCH
 /** Crystal and core are worth a tenth of a yuan: a yuan costs ten units. */
 const UNITS_PER_YUAN = 10
 
-/** The fields the purchase calls themselves read; anything else a box screen sends is kept on the order. */
-const OWN_FIELDS = new Set(['boxid', 'num', 'paymode', 'price', 'currentCoupon_id', 'client', 'purchase_plan_id', 'purchasePlanId', 'order_key'])
+/**
+ * The fields the purchase calls themselves read; anything else a box screen sends is kept on
+ * the order. `yfs_box_id` is dropped: the shop's API does not know it, `boxid` names the box.
+ */
+const OWN_FIELDS = new Set(['boxid', 'num', 'paymode', 'price', 'currentCoupon_id', 'client', 'purchase_plan_id', 'purchasePlanId', 'order_key', 'yfs_box_id'])
 
 type Placed = { code: 0 | 1 | 8; msg: string; data: PayOrderAnswer | null }
 const refused = (msg: string): Placed => ({ code: 0, msg, data: null })
 
 function findBox(state: State, boxId: number): BoxRecord | undefined {
   return state.catalogue.boxes.find((b) => b.id === boxId)
+}
+
+/**
+ * The box a purchase names: a catalogue box, or one box of an ichiban series (the id its
+ * screen shows), which sells at its series' price and draws from that box.
+ */
+function purchaseBox(store: Store, boxId: number): { box: BoxRecord; yfsId?: number } | undefined {
+  const box = findBox(store.state, boxId)
+  if (box) return { box }
+  const yfs = findYfsBox(store, boxId)
+  const series = yfs && findBox(store.state, yfs.box_id)
+  return series && yfs ? { box: series, yfsId: yfs.id } : undefined
 }
 
 function modeOpen(state: State, mode: DrawMode): boolean {
@@ -138,7 +154,7 @@ export function register(app: App): void {
   route(app, '/api/member/find_coupon', (c, body) => {
     const user = requireUser(c)
     const { store } = c.var.ctx
-    const box = findBox(store.state, body.box_id)
+    const box = purchaseBox(store, body.box_id)?.box
     if (!box) return refuse(c, '盲盒不存在')
     const num = drawsOfQuote(box, body.price, body.num)
     const total = num === undefined ? body.price : quoteDraws(box, num)
@@ -149,7 +165,7 @@ export function register(app: App): void {
   route(app, '/api/pay/get_box_price', (c, body) => {
     const user = requireUser(c)
     const { store } = c.var.ctx
-    const box = findBox(store.state, body.boxid)
+    const box = purchaseBox(store, body.boxid)?.box
     if (!box) return refuse(c, '盲盒不存在')
     const quote = netPrice(store, user.id, box, body.num, body.currentCoupon_id)
     if ('refused' in quote) return refuse(c, quote.refused)
@@ -166,8 +182,9 @@ export function register(app: App): void {
       user.id,
       orderKey,
       (): Placed => {
-        const box = findBox(store.state, body.boxid)
-        if (!box) return refused('盲盒不存在')
+        const named = purchaseBox(store, body.boxid)
+        if (!named) return refused('盲盒不存在')
+        const { box } = named
         const planId = body.purchase_plan_id ?? body.purchasePlanId
         if (planId !== undefined && !box.plans.some((p) => p.id === planId && p.number === body.num)) return refused('购买方案不存在')
         if (!modeOpen(store.state, body.paymode)) return refused('该支付方式暂未开放')
@@ -183,7 +200,7 @@ export function register(app: App): void {
           net: quote.net,
           couponId: quote.couponId,
           sourceText: '盒子购买',
-          extra: extraFields(body),
+          extra: { ...extraFields(body), ...(named.yfsId === undefined ? {} : { yfs_box_id: named.yfsId }) },
         })
       },
       request,

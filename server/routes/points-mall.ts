@@ -1,5 +1,4 @@
-/** The points mall: coupons and goods by category, their detail, exchanges and the exchange log. */
-import { PointsKind } from '../../contract/records/points-mall'
+/** The points mall: coupons and goods by category, their detail and exchanges. */
 import type { App } from '../context'
 import { ok, refuse, requireUser } from '../http'
 import { exchangeCoupon, exchangeGoods } from '../mall/points-exchange'
@@ -8,7 +7,6 @@ import { placeOnce } from '../pay'
 import { route } from '../route'
 import type { PointsCouponRecord, PointsGoodsRecord } from '../seed/points-mall'
 import { centiText } from '../state/money'
-import { formatTime } from '../views/time'
 
 /** Points are whole; the answer carries them as text like every amount. */
 const points = (centi: number) => centiText(centi)
@@ -63,23 +61,5 @@ export function register(app: App): void {
     const { store } = c.var.ctx
     const outcome = placeOnce(store, user.id, body.order_key, () => exchangeGoods(store, user, body.id, body.address_id), { goods: body.id, address_id: body.address_id })
     return outcome.ok ? ok(c, null, outcome.msg) : refuse(c, outcome.msg)
-  })
-
-  route(app, '/api/integral_points_goods/exchange_log', (c, body) => {
-    const user = requireUser(c)
-    const mine = pointsOf(c.var.ctx.store)
-      .exchanges.filter((x) => x.uid === user.id)
-      .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
-    return ok(
-      c,
-      pageOf(mine, body.page, 10).map((x) => ({
-        id: x.id,
-        type: x.type === 0 ? PointsKind.Coupon : PointsKind.Goods,
-        title: x.title,
-        image: x.image,
-        integral_points: points(x.points_centi),
-        create_time: formatTime(x.created_at),
-      })),
-    )
   })
 }

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import type { App, AppEnv } from '../context'
+import type { App, AppContext, AppEnv } from '../context'
 import { ok, refuse, requireUser } from '../http'
 import { route } from '../route'
 import type { State } from '../state/types'
@@ -66,7 +66,7 @@ async function upload(c: C) {
   return uploadAnswer(c, 1, '上传成功', `${new URL(c.req.url).origin}/static/upload/${name}`)
 }
 
-export function register(app: App): void {
+export function register(app: App, ctx: AppContext): void {
   // Also a body sent without its length stops being read past the limit.
   app.post('/api/upload/upload', bodyLimit({ maxSize: UPLOAD_MAX_BODY, onError: (c) => uploadAnswer(c, 0, AVATAR_TOO_LARGE) }), upload)
 
@@ -93,14 +93,17 @@ export function register(app: App): void {
     return ok(c, null, '保存成功')
   })
 
-  route(app, '/api/member/close_account', (c) => {
-    const user = requireUser(c)
-    const { state } = c.var.ctx.store
-    const ext = profileExt(state)
-    if (!ext.closed_mobiles.includes(user.mobile)) ext.closed_mobiles.push(user.mobile)
-    for (const [hash, uid] of Object.entries(state.sessions)) if (uid === user.id) delete state.sessions[hash]
-    return ok(c, null, '注销申请已提交')
-  })
+  // An extension of this stand-in: the shop's API has no call behind "确定注销".
+  if (ctx.store.extensions.has('close_account')) {
+    route(app, '/api/member/close_account', (c) => {
+      const user = requireUser(c)
+      const { state } = c.var.ctx.store
+      const ext = profileExt(state)
+      if (!ext.closed_mobiles.includes(user.mobile)) ext.closed_mobiles.push(user.mobile)
+      for (const [hash, uid] of Object.entries(state.sessions)) if (uid === user.id) delete state.sessions[hash]
+      return ok(c, null, '注销申请已提交')
+    })
+  }
 
   route(app, '/api/identity/realname_init', (c, body) => {
     const user = requireUser(c)

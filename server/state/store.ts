@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { createState } from '../seed'
 import type { DurableState } from './durable'
 import { memoryFiles, type FileStore } from './files'
+import { DEFAULT_EXTENSIONS, type ExtensionName } from '../extensions'
 import { randomFrom, type Random } from './random'
 import { ChangeTracker } from './tracker'
 import type { State, UserRecord } from './types'
@@ -25,6 +26,8 @@ export interface StoreOptions {
 export class Store {
   /** Every /api call answers 5002 while on; not persisted. */
   maintenance = false
+  /** What this server does beyond the shop's API (see `EXTENSIONS`); not persisted. */
+  extensions: ReadonlySet<ExtensionName> = DEFAULT_EXTENSIONS
   readonly now: Clock
   /** Draws advance `state.rng`, so a saved state resumes the sequence. */
   readonly random: Random

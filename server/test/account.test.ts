@@ -3,7 +3,7 @@ import { DEMO_GIFT_CODE, DEMO_RED_PACKET, EXPIRED_GIFT_CODE } from '../seed/acco
 import { maskAccount, maskName } from '../account/masking'
 import { createDrawOrder, markDrawPaid } from '../orders/draw-orders'
 import { ledgerOf } from '../state/ledger'
-import { testApp } from './harness'
+import { testApp, WITH_ORDER_KEYS } from './harness'
 
 const DEMO = 10001
 const form = { bank_fullname: '张三', bank_card: '6222020200001234', bank_type: 1, bank_type_name: '支付宝', my_bank_id: 0, sys_bank_id: 0, remarks: '提现' }
@@ -45,6 +45,7 @@ describe('withdrawal', () => {
 
   it('files one request per intent key, and a new key files again', async () => {
     const t = await signedIn()
+    t.store.extensions = WITH_ORDER_KEYS
     const user = t.store.state.users[DEMO]
     const before = user.commission_centi
     const body = { ...form, number: '1', order_key: 'k-1' }

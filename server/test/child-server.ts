@@ -21,8 +21,8 @@ export async function startChildServer(env: Record<string, string>): Promise<Chi
   // The loader in the server's own process: tsx's command line would run it in a grandchild that a kill misses.
   const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
     cwd: ROOT,
-    // No built app: only the API is wanted.
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ZANVIK_DIST: join(tmpdir(), 'zanvik-no-dist'), ...env },
+    // No built app: only the API is wanted, in the first shape, so the checks read one form of each field.
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ZANVIK_DIST: join(tmpdir(), 'zanvik-no-dist'), ZANVIK_SHAPES: 'first', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let out = ''

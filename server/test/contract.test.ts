@@ -12,6 +12,7 @@ import type { DrawOrder } from '../state/types'
 import { AdvertPosition, NEWCOMER_COUPON_CAMPAIGN } from '../../contract/records/home'
 import { formatTime } from '../views/time'
 import { DEMO_GIFT_CODE, DEMO_RED_PACKET } from '../seed/account'
+import type { ShapeSetting } from '../shapes'
 import { giveItem, testApp } from './harness'
 import { ActivitySource, ONCE_OFFERS } from '../orders/activity-offers'
 import { createExternalPayment } from '../pay'
@@ -270,7 +271,6 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/integral_points_goods/goods_detail': () => ({ id: 1 }),
   '/api/integral_points_coupon/exchange': () => ({ id: 1 }),
   '/api/integral_points_goods/exchange_goods': async (w) => ({ id: 1, address_id: await newAddressId(w) }),
-  '/api/integral_points_goods/exchange_log': () => ({ page: 1 }),
   '/api/member/money_log': () => ({ type: 1, page: 1, change_type: 0 }),
   '/api/pay/recharge_balance': () => ({ amount: '50', paymode: 'alipay', client: 2 }),
 }
@@ -291,13 +291,16 @@ async function send(w: World, path: CallPath, body: unknown) {
   return (await res.json()) as { code: unknown; msg: string; data: unknown }
 }
 
+const SHAPED: [ShapeSetting, CallPath][] = (['first', 'second'] as const).flatMap((shapes) => (Object.keys(calls) as CallPath[]).map((path): [ShapeSetting, CallPath] => [shapes, path]))
+
 describe('the contract', () => {
-  it.each(Object.keys(calls) as CallPath[])('%s is answered to its schema', async (path) => {
-    const base = testApp(1)
+  it.each(SHAPED)('answers in the %s shape: %s, to its schema', async (shapes, path) => {
+    const base = testApp(1, true, shapes)
     const w: World = { ...base, token: await base.login() }
     const body = await (samples[path] as Sample<CallPath>)(w)
     const answer = await send(w, path, body)
-    expect([1, 8], `${path}: ${answer.msg}`).toContain(answer.code)
+    // The second shape sends the code as text, which counts by its value.
+    expect([1, 8], `${path}: ${answer.msg}`).toContain(shapes === 'first' ? answer.code : Number(answer.code))
     const issues = (schema: v.GenericSchema<unknown, unknown>, input: unknown) => {
       const checked = v.safeParse(schema, input)
       return checked.success ? [] : checked.issues.map((i) => `${i.path?.map((p) => String(p.key)).join('.')}: ${i.message}`)
@@ -306,6 +309,22 @@ describe('the contract', () => {
     const entry = calls[path] as { top?: v.GenericSchema<unknown, unknown> }
     // The fields beside the envelope are checked strictly too, where a call sends some.
     if (entry.top) expect(issues(entry.top, answer)).toEqual([])
+  })
+})
+
+/** Calls the shop's API also answers under the other method (the welfare room creation screen asks for the held items with GET). */
+const BOTH_METHODS: readonly CallPath[] = ['/api/order/get_prize_record']
+
+describe('methods', () => {
+  it.each(Object.keys(calls) as CallPath[])('%s answers 404 to any method but its own', async (path) => {
+    const w = testApp(1)
+    const token = await w.login()
+    const own = calls[path].method
+    const others = ['PUT', 'DELETE', 'PATCH', ...(BOTH_METHODS.includes(path) ? [] : [own === 'GET' ? 'POST' : 'GET'])]
+    for (const method of others) {
+      const res = await w.app.request(path, { method, headers: { Authorization: token, 'Content-Type': 'application/json' }, ...(method === 'GET' ? {} : { body: '{}' }) })
+      expect(res.status, `${method} ${path}`).toBe(404)
+    }
   })
 })
 

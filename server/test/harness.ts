@@ -1,23 +1,45 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { calls } from '../../contract/calls/index'
 import { createApp } from '../app'
+import type { ShapeSetting } from '../shapes'
+import { DEFAULT_EXTENSIONS, type ExtensionName } from '../extensions'
 import { createState, Store } from '../state'
 import { DurableState } from '../state/durable'
 import type { GoodsRecord, PrizeItem } from '../state/types'
 
+export function methodOf(path: string): 'GET' | 'POST' {
+  const entry = (calls as Record<string, { method: 'GET' | 'POST' } | undefined>)[path.split('?')[0]]
+  return entry?.method ?? 'POST'
+}
+
+/** The default extensions plus de-duplication by `order_key`, for the tests of that extension. */
+export const WITH_ORDER_KEYS: ReadonlySet<ExtensionName> = new Set([...DEFAULT_EXTENSIONS, 'order_key'])
+
+/** A GET's fields as the query of its address. */
+export function queryOf(body: unknown): string {
+  if (!body || typeof body !== 'object') return ''
+  const qs = new URLSearchParams(Object.entries(body).map(([k, x]) => [k, String(x)])).toString()
+  return qs ? `?${qs}` : ''
+}
+
 /** An in-process app over a fresh seeded state with a hand-driven clock. */
-export function testApp(seed = 1, dev = true) {
+export function testApp(seed = 1, dev = true, shapes: ShapeSetting = 'first') {
   let time = Date.UTC(2025, 0, 1, 4, 0, 0)
   const store = process.env.ZANVIK_TEST_SAVED === '1' ? savedStore(createState(seed, time), () => time) : new Store(createState(seed, time), () => time)
-  const app = createApp({ store, dev })
+  const app = createApp({ store, dev, shapes })
 
+  /** Sends with the call's own method (a GET's fields in the query); anything not in the contract as a POST. */
   const call = async (path: string, body?: unknown, token?: string) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' }
     if (token !== undefined) headers.Authorization = token
-    const init: RequestInit = { method: 'POST', headers }
-    if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body)
-    const res = await app.request(path, init)
+    const method = methodOf(path)
+    const init: RequestInit = { method, headers }
+    let url = path
+    if (method === 'GET') url += queryOf(body)
+    else if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body)
+    const res = await app.request(url, init)
     // Each call answers its own data shape; tests read it loosely.
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: any } }

@@ -23,15 +23,28 @@ async function detail(w: W, id: number, type = 0) {
   return (await w.call('/api/blind_box/get_yfs_box_detail', { blind_box_id: id, type })).body
 }
 
-/** Quotes and places an order of `num` draws on the chosen box. */
-async function buy(w: W, token: string, boxId: number, yfsId: number, num: number, paymode = 'balance') {
-  const quote = await w.call('/api/pay/get_box_price', { boxid: boxId, num, paymode }, token)
-  return (await w.call('/api/pay/go_pay', { boxid: boxId, num, paymode, price: quote.body.data.price, client: 2, yfs_box_id: yfsId }, token)).body
+/** Quotes and places an order of `num` draws on the chosen box of the series, named by its own id as the screen does. */
+async function buy(w: W, token: string, _seriesId: number, yfsId: number, num: number, paymode = 'balance') {
+  const quote = await w.call('/api/pay/get_box_price', { boxid: yfsId, num, paymode }, token)
+  return (await w.call('/api/pay/go_pay', { boxid: yfsId, num, paymode, price: quote.body.data.price, client: 2 }, token)).body
 }
 
 const balanceOf = (w: W, uid: number) => w.store.state.users[uid].balance_centi
 
 describe('ichiban stock', () => {
+  it('draws from the box `boxid` names; a `yfs_box_id` beside the series id is ignored, as the shop would', async () => {
+    const { w, box, tokenA } = await setup()
+    const first = (await detail(w, box.id)).data.box_info
+    const second = (await detail(w, first.id, 2)).data.box_info
+    const left = (id: number) => drawsLeft(findYfsBox(w.store, id)!)
+    const [a, b] = [left(first.id), left(second.id)]
+    await buy(w, tokenA, box.id, second.id, 1)
+    expect([left(first.id), left(second.id)]).toEqual([a, b - 1])
+    const quote = await w.call('/api/pay/get_box_price', { boxid: box.id, num: 1, paymode: 'balance' }, tokenA)
+    await w.call('/api/pay/go_pay', { boxid: box.id, num: 1, paymode: 'balance', price: quote.body.data.price, client: 2, yfs_box_id: second.id }, tokenA)
+    expect([left(first.id), left(second.id)]).toEqual([a - 1, b - 1])
+  })
+
   it('a series steps box by box and answers the first box with draws left for the series id', async () => {
     const { w, box } = await setup()
     const first = await detail(w, box.id)

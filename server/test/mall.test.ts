@@ -3,7 +3,7 @@ import { GoodsOrderSource } from '../../contract/records/deliver'
 import { mallOf } from '../mall/state'
 import { findUserPayment, settlePayment } from '../pay'
 import { ledgerOf } from '../state/ledger'
-import { testApp } from './harness'
+import { testApp, WITH_ORDER_KEYS } from './harness'
 
 const UID = 10001
 type T = ReturnType<typeof testApp>
@@ -165,6 +165,7 @@ describe('a goods order', () => {
 
   it('answers a retried request with its first order', async () => {
     const { t, token, addressId } = await setup()
+    t.store.extensions = WITH_ORDER_KEYS
     const body = { goods_id: 2, num: 1, paymode: 'integral', desc: '', address_id: addressId, order_key: 'k-1' }
     const first = await t.call('/api/pay/go_goods_pay', body, token)
     const again = await t.call('/api/pay/go_goods_pay', body, token)

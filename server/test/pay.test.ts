@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { testApp } from './harness'
+import { testApp, WITH_ORDER_KEYS } from './harness'
 
 const DEMO = 10001
 /** Box 1: 9.90 a draw; its 10-draw plan costs 94.10. */
@@ -121,6 +121,7 @@ describe('go_pay from crystal and core', () => {
 
   it('the same order key answers the first order again instead of a second one', async () => {
     const { call, token, user, store } = await signedIn()
+    store.extensions = WITH_ORDER_KEYS
     const before = user().balance_centi
     const first = await call('/api/pay/go_pay', order({ order_key: 'k-1' }), token)
     const retry = await call('/api/pay/go_pay', order({ order_key: 'k-1' }), token)

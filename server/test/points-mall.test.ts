@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { GoodsOrderSource } from '../../contract/records/deliver'
 import { pointsOf } from '../mall/state'
 import { ledgerOf } from '../state/ledger'
-import { testApp } from './harness'
+import { testApp, WITH_ORDER_KEYS } from './harness'
 
 const UID = 10001
 const query = { page: 1, myself_level: 0, can_exchange: 0, limit: 12, category_id: '' }
@@ -45,6 +45,7 @@ describe('an exchange', () => {
 
   it('retried under the same key answers the first exchange again; a new key exchanges anew', async () => {
     const { t, token } = await setup()
+    t.store.extensions = WITH_ORDER_KEYS
     const before = points(t)
     const first = await t.call('/api/integral_points_coupon/exchange', { id: 1, order_key: 'k1' }, token)
     const again = await t.call('/api/integral_points_coupon/exchange', { id: 1, order_key: 'k1' }, token)
@@ -83,8 +84,7 @@ describe('an exchange', () => {
     const order = t.store.state.goods_orders.find((o) => o.uid === UID && o.source === GoodsOrderSource.Points)
     expect(order).toMatchObject({ fullname: '李四', number: 1, title: '星辰小熊钥匙扣' })
     expect(pointsOf(t.store).goods[0].stock).toBe(39)
-    const log = (await t.call('/api/integral_points_goods/exchange_log', { page: 1 }, token)).body.data
-    expect(log).toMatchObject([{ type: 1, title: '星辰小熊钥匙扣', integral_points: '300.00' }])
+    expect(pointsOf(t.store).exchanges.filter((x) => x.uid === UID)).toMatchObject([{ type: 1, title: '星辰小熊钥匙扣', points_centi: 30000 }])
   })
 
   it('asks for a login', async () => {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createExternalPayment, placeOnce, registerSettler, type PaymentKind } from '../pay'
 import { escapeHtml } from '../routes/sandbox-pay'
-import { testApp } from './harness'
+import { testApp, WITH_ORDER_KEYS } from './harness'
 
 const DEMO_UID = 10001
 
@@ -160,8 +160,9 @@ describe('status queries', () => {
 })
 
 describe('placeOnce', () => {
-  it('gives a retried request its first answer and places anew for other fields or keys', async () => {
+  it('with the order key extension, gives a retried request its first answer and places anew for other fields or keys', async () => {
     const { store } = testApp()
+    store.extensions = WITH_ORDER_KEYS
     const place = vi.fn(() => ({ order_no: `O${place.mock.calls.length}` }))
     const a = placeOnce(store, 1, 'k1', place, { num: 1 })
     expect(placeOnce(store, 1, 'k1', place, { num: 1 })).toEqual(a)
@@ -170,5 +171,12 @@ describe('placeOnce', () => {
     placeOnce(store, 1, undefined, place)
     placeOnce(store, 1, undefined, place)
     expect(place).toHaveBeenCalledTimes(5)
+  })
+
+  it('by default knows no order key, as the shop\'s server: the same key places again', () => {
+    const { store } = testApp()
+    const place = vi.fn(() => ({ order_no: `O${place.mock.calls.length}` }))
+    expect(placeOnce(store, 1, 'k1', place, { num: 1 })).not.toEqual(placeOnce(store, 1, 'k1', place, { num: 1 }))
+    expect(place).toHaveBeenCalledTimes(2)
   })
 })

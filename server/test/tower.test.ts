@@ -75,4 +75,15 @@ describe('tower draws through the shop', () => {
     const info = (await t.call('/api/member/get_user_info', {}, token)).body as { data: { towerinfo: { current_level: number } } }
     expect(info.data.towerinfo.current_level).toBe(currentLevel(t.store.state, UID))
   })
+
+  it('without the tower extension, the marked order is an ordinary draw: paid and opened, the level kept', async () => {
+    const t = testApp(1)
+    t.store.extensions = new Set()
+    const token = await t.login()
+    standOn(t, 4)
+    const paid = await buy(t, token, levelBox(t.store.state, 4)!.id)
+    expect(paid.code).toBe(8)
+    expect((await t.call('/api/blind_box/open', { order_no: paid.data.order_no }, token)).body.code).toBe(1)
+    expect(currentLevel(t.store.state, UID)).toBe(4)
+  })
 })

@@ -1,9 +1,10 @@
 /**
  * The guard every paying screen uses: a tap while a payment runs is ignored, and an order
  * request without a definite answer (no answer, a time-out, a server fault such as an HTTP 500
- * page) is retried under the same `order_key`, so the server answers the order it may already
- * have placed instead of placing a second, also when the retry comes from a sheet or screen
- * opened again.
+ * page) is retried under the same `order_key`, also when the retry comes from a sheet or screen
+ * opened again. The shop's server need not know that key: an order given a `probe` first asks
+ * the server (the balance log, the user's orders) whether the earlier attempt went through,
+ * and answers with what it finds instead of paying again.
  */
 import type { Ref } from 'vue'
 import { getStorage, setStorage } from '@/platform'
@@ -20,7 +21,32 @@ export interface PayGuard {
    * result that is ok or refused) ends the attempt, so the next order gets a new key; anything
    * else, a throw included, keeps the key for a retry of the same request from any guard.
    */
-  order<R>(request: object, send: (orderKey: string) => Promise<R>, definite?: (answer: R) => boolean): Promise<R>
+  order<R>(request: object, send: (orderKey: string) => Promise<R>, options?: OrderOptions<R>): Promise<R>
+}
+
+/** What a look at the server says of an attempt whose answer was lost. */
+export type Probed<R> =
+  /** It went through: this stands for its answer. */
+  | { kind: 'through'; answer: R }
+  /** Nothing was taken: pay again. */
+  | { kind: 'not-through' }
+  /** The server could not be asked: neither pay again nor claim success; answer this. */
+  | { kind: 'unknown'; answer: R }
+
+/**
+ * How to tell, without the server knowing the order key, whether an attempt went through:
+ * `mark` notes where the server stands before the first attempt (e.g. the newest entry of a
+ * balance log), `find` looks for the attempt's trace after that mark.
+ */
+export interface OrderProbe<R> {
+  mark(): Promise<number | undefined>
+  find(mark: number): Promise<Probed<R>>
+}
+
+export interface OrderOptions<R> {
+  /** Whether an answer ends the attempt (default `isDefiniteAnswer`). */
+  definite?: (answer: R) => boolean
+  probe?: OrderProbe<R>
 }
 
 /** The server said yes (code 1 or 8) or no (code 0); a `failed` result may or may not have placed the order. */
@@ -44,7 +70,9 @@ const OPEN_ORDERS_KEPT = 20
  */
 export interface OpenOrders {
   keyOf(signature: string, now: number): string | undefined
-  keep(signature: string, key: string, now: number): void
+  /** The probe's mark kept with the open order, when it has one. */
+  markOf(signature: string, now: number): number | undefined
+  keep(signature: string, key: string, now: number, mark?: number): void
   settle(signature: string, key: string): void
 }
 
@@ -72,32 +100,35 @@ export interface OpenOrderEntry {
   signature: string
   key: string
   at: number
+  mark?: number
 }
 
 function readEntries(raw: unknown): OpenOrderEntry[] {
   if (!Array.isArray(raw)) return []
   return raw.filter(
     (e): e is OpenOrderEntry =>
-      !!e && typeof e === 'object' && typeof e.signature === 'string' && typeof e.key === 'string' && e.key.length > 0 && e.key.length <= 200 && Number.isFinite(e.at),
+      !!e && typeof e === 'object' && typeof e.signature === 'string' && typeof e.key === 'string' && e.key.length > 0 && e.key.length <= 200 && Number.isFinite(e.at) && (e.mark === undefined || Number.isFinite(e.mark)),
   )
 }
 
 export function createOpenOrders(store?: OpenOrdersStore): OpenOrders {
-  let open: Map<string, { key: string; at: number }> | undefined
+  let open: Map<string, { key: string; at: number; mark?: number }> | undefined
   // Read on first use: the pay code may load long after start.
-  const entries = () => (open ??= new Map(readEntries(store?.read()).slice(-OPEN_ORDERS_KEPT).map((e) => [e.signature, { key: e.key, at: e.at }])))
+  const entries = () => (open ??= new Map(readEntries(store?.read()).slice(-OPEN_ORDERS_KEPT).map((e) => [e.signature, { key: e.key, at: e.at, mark: e.mark }])))
   const save = () => store?.write([...entries()].map(([signature, e]) => ({ signature, ...e })))
+  const live = (signature: string, now: number) => {
+    const entry = entries().get(signature)
+    if (entry && now - entry.at < OPEN_ORDER_MS) return entry
+    if (entries().delete(signature)) save()
+    return undefined
+  }
   return {
-    keyOf(signature, now) {
-      const entry = entries().get(signature)
-      if (entry && now - entry.at < OPEN_ORDER_MS) return entry.key
-      if (entries().delete(signature)) save()
-      return undefined
-    },
-    keep(signature, key, now) {
+    keyOf: (signature, now) => live(signature, now)?.key,
+    markOf: (signature, now) => live(signature, now)?.mark,
+    keep(signature, key, now, mark) {
       const map = entries()
       map.delete(signature)
-      map.set(signature, { key, at: now })
+      map.set(signature, mark === undefined ? { key, at: now } : { key, at: now, mark })
       // The oldest go first; a map keeps its insertion order.
       for (const old of map.keys()) {
         if (map.size <= OPEN_ORDERS_KEPT) break
@@ -121,13 +152,26 @@ export function createPayGuard(makeKey: () => string = newKey, orders: OpenOrder
   return {
     busy: guard.busy,
     run: guard.run,
-    async order(request, send, definite = isDefiniteAnswer) {
+    async order(request, send, { definite = isDefiniteAnswer, probe } = {}) {
       // Another request (mode, count, coupon changed) is another order, with a key of its own.
       // Kept as a digest: a withdrawal's request names the user's account, which stays out of storage.
       const signature = digest(JSON.stringify(request))
-      const key = orders.keyOf(signature, Date.now()) ?? makeKey()
+      const openKey = orders.keyOf(signature, Date.now())
+      let mark = openKey === undefined ? undefined : orders.markOf(signature, Date.now())
+      if (openKey !== undefined && probe && mark !== undefined) {
+        // An earlier attempt's answer was lost: did it go through?
+        const probed = await probe.find(mark)
+        if (probed.kind === 'through') {
+          orders.settle(signature, openKey)
+          return probed.answer
+        }
+        if (probed.kind === 'unknown') return probed.answer
+      }
+      const key = openKey ?? makeKey()
+      // The first attempt notes where the server stands; a retry keeps the first mark, so either attempt's trace is found.
+      if (openKey === undefined && probe) mark = await probe.mark()
       // Kept from the start: a second sheet may buy the same while this answer is on its way.
-      orders.keep(signature, key, Date.now())
+      orders.keep(signature, key, Date.now(), mark)
       // A throw leaves the key kept, as any answer that is not definite does.
       const answer = await send(key)
       if (definite(answer)) orders.settle(signature, key)

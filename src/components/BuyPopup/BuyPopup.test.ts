@@ -177,6 +177,43 @@ describe('BuyPopup paying', () => {
     expect(toasts()).toContain('潮晶余额不足')
   })
 
+  // A server that knows no order key: the balance log and the chest tell whether a lost order went through.
+  it.each([
+    ['placed the order and took the crystal', true, true, { orders: 1, emitted: [[{ ooid: 'D5', id: '3', num: 1 }]], toast: '支付成功' }],
+    ['never reached the server', false, true, { orders: 2, emitted: [[{ ooid: 'D6', id: '3', num: 1 }]], toast: '支付成功' }],
+    ['placed it, but the log cannot be read on the retry', true, false, { orders: 1, emitted: undefined, toast: '网络异常，请重试' }],
+  ])('after a lost answer from a server that %s, the retry pays once', async (_case, placed, logReadable, expected) => {
+    const log = [{ id: 40, remarks: '充值', change_type: 1, number: '100.00', create_time: '', new_number: '5000.00' }]
+    const chest: { id: number; order_no: string; blind_box_id: number }[] = [{ id: 1, order_no: 'OLD', blind_box_id: 9 }]
+    let sent = 0
+    let readable = true
+    routes['/api/member/money_log'] = async () => (readable ? ok({ list: [...log].reverse(), num: '0' }) : Promise.reject(new Error('offline')))
+    routes['/api/order/get_blind_box_order'] = async () => ok([...chest].reverse())
+    routes['/api/pay/go_pay'] = async () => {
+      sent++
+      const orderNo = `D${4 + sent}`
+      if (sent === 1) {
+        if (placed) {
+          log.push({ id: 41, remarks: '购买盲盒', change_type: 2, number: '125', create_time: '', new_number: '4875.00' })
+          chest.push({ id: 2, order_no: orderNo, blind_box_id: 3 })
+        }
+        readable = logReadable
+        throw new Error('no answer')
+      }
+      return { code: 8, msg: '支付成功', data: { order_no: orderNo } }
+    }
+    setStorage('saveAgreeId', '3')
+    const wrapper = await open()
+    await tap('[data-test="pay-mode-balance"]')
+    await tap('[data-test="buy-pay"]')
+    expect(toasts()).toContain('网络异常，请重试')
+    vi.clearAllMocks()
+    await tap('[data-test="buy-pay"]')
+    expect(sent).toBe(expected.orders)
+    expect(wrapper.emitted('paySuccess')).toEqual(expected.emitted)
+    expect(toasts()).toContain(expected.toast)
+  })
+
   it('a backup-wallet answer opens the web payment page with the box and count, without paySuccess', async () => {
     routes['/api/pay/go_pay'] = async () => ok({ order_no: 'D9', code_url: 'https://pay.example/p?a=1&b=2' })
     setStorage('saveAgreeId', '3')

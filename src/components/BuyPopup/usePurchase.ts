@@ -12,6 +12,7 @@ import { record } from '@/utils/read'
 import { agreementOnOpen, rememberAgreement } from './agreement'
 import { purchaseModes, saveLastPay, type DrawPayMode } from './modes'
 import { paidOrderNumber } from './order-number'
+import { drawProbe } from './lost-order'
 
 const LOG_SOURCE = 'components/BuyPopup'
 
@@ -142,7 +143,9 @@ export function usePurchase(setup: PurchaseSetup) {
       paying.value = true
       // A refusal's msg is toasted by `call`; other failure codes by the api client.
       const res = await guard
-        .order(body, (orderKey) => call(setup.orderPath, { ...body, order_key: orderKey } as CallRequest<OrderPath>, { offline: 'silent' }))
+        .order(body, (orderKey) => call(setup.orderPath, { ...body, order_key: orderKey } as CallRequest<OrderPath>, { offline: 'silent' }), {
+          probe: drawProbe(chosen, setup.boxId()),
+        })
         .finally(() => {
           hideLoading()
           paying.value = false

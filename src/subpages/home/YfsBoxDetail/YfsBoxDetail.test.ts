@@ -85,7 +85,7 @@ describe('the ichiban screen', () => {
     await flushPromises()
     await page.wrapper.find('[data-test="yfs-buy-3"]').trigger('click')
     await flushPromises()
-    expect(sheet(page)).toMatchObject({ num: 3, boxId: '8', price: '39.9', boxMode: 'ichiban', payInfo: { yfs_box_id: 802 } })
+    expect(sheet(page)).toMatchObject({ num: 3, boxId: '802', price: '39.9', boxMode: 'ichiban' })
   })
 
   it('showing the screen again after a step reloads the box shown, not one more box', async () => {

@@ -2,7 +2,8 @@
 import type { GoodsPayMode } from '@contract/records/mall'
 import { APP_CLIENT } from '@contract/envelope'
 import { call } from '@/app/api'
-import { handlePayAnswer, type PayGuard } from '@/app/pay'
+import { MONEY_LOG_TYPE } from '@contract/records/wallet'
+import { foundOk, handlePayAnswer, ledgerProbe, PROBE_FAILED, type PayGuard } from '@/app/pay'
 import { PAY_STATUS_ROUTE } from '@/app/pay/web-view'
 import { hideLoading, redirectTo, showLoading, toast } from '@/platform'
 
@@ -53,7 +54,10 @@ export async function submitGoodsOrder(form: GoodsOrderForm, env: SubmitEnv): Pr
     showLoading({ title: '正在请求支付...', mask: true })
     let answer
     try {
-      answer = await env.guard.order(request, (order_key) => call('/api/pay/go_goods_pay', { ...request, order_key }))
+      answer = await env.guard.order(request, (order_key) => call('/api/pay/go_goods_pay', { ...request, order_key }), {
+        // Paid from core, a lost answer may have debited it: the log says so, and then it was paid.
+        probe: form.paymode === 'integral' ? ledgerProbe(MONEY_LOG_TYPE.core, async () => foundOk(8, { order_no: '' }, {}), PROBE_FAILED) : undefined,
+      })
     } finally {
       hideLoading()
     }

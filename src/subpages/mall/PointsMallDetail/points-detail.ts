@@ -2,6 +2,8 @@
 import type { PointsItemDetail } from '@contract/records/points-mall'
 import { PointsKind } from '@contract/records/points-mall'
 import { call } from '@/app/api'
+import { MONEY_LOG_TYPE } from '@contract/records/wallet'
+import { foundOk, ledgerProbe, PROBE_FAILED } from '@/app/pay'
 import { createPayGuard } from '@/app/pay/busy'
 import { hideLoading, showLoading, toast } from '@/platform'
 
@@ -25,15 +27,20 @@ export async function loadDetail(id: number, type: PointsType): Promise<DetailLo
 // Its keys outlive the screen: an exchange whose answer was lost is retried under the same key.
 const exchanges = createPayGuard()
 
+/** A lost answer whose points were taken counts as the exchange made. */
+const pointsProbe = () => ledgerProbe(MONEY_LOG_TYPE.points, async () => foundOk(1, null, {}, '兑换成功'), PROBE_FAILED)
+
 export async function exchange(id: number, type: PointsType, addressId?: number): Promise<boolean> {
   showLoading({ title: '正在兑换中...', mask: true })
   let answer
   try {
     answer =
       type === 0
-        ? await exchanges.order({ coupon: id }, (order_key) => call('/api/integral_points_coupon/exchange', { id, order_key }, { refusal: 'silent' }))
-        : await exchanges.order({ goods: id, address_id: addressId }, (order_key) =>
-            call('/api/integral_points_goods/exchange_goods', addressId ? { id, address_id: addressId, order_key } : { id, order_key }, { refusal: 'silent' }),
+        ? await exchanges.order({ coupon: id }, (order_key) => call('/api/integral_points_coupon/exchange', { id, order_key }, { refusal: 'silent' }), { probe: pointsProbe() })
+        : await exchanges.order(
+            { goods: id, address_id: addressId },
+            (order_key) => call('/api/integral_points_goods/exchange_goods', addressId ? { id, address_id: addressId, order_key } : { id, order_key }, { refusal: 'silent' }),
+            { probe: pointsProbe() },
           )
   } finally {
     hideLoading()
