@@ -244,7 +244,9 @@ describe('address bar', () => {
     { path: ['home', 'a', 'b'], popup: false },
     { path: ['home', 'a', 'b'], popup: true },
     { path: ['mine', 'a'], popup: true },
-  ])('after a reload on $path (popup open: $popup), back closes the popup, then walks the same pages with the address', async ({ path, popup }) => {
+    { path: ['home', 'a', 'b'], popup: false, via: 'app' },
+    { path: ['mine', 'a'], popup: false, via: 'app' },
+  ])('after a reload on $path (popup open: $popup), back closes the popup, then walks the same pages with the address', async ({ path, popup, via }) => {
     window.history.replaceState(null, '', '#/')
     await startNavigation()
     wrapper = mount(PageHost)
@@ -274,8 +276,10 @@ describe('address bar', () => {
     }
     for (let i = path.length - 2; i >= 0; i--) {
       const name = path[i]
-      window.history.back()
-      await until(() => visible()[0] === ROUTE[name])
+      if (via === 'app') await navigateBack()
+      else window.history.back()
+      // The address follows once the browser has stepped back.
+      await until(() => visible()[0] === ROUTE[name] && window.location.hash === HASH[name])
       await settle()
       expect(visible()).toEqual([ROUTE[name]])
       expect(window.location.hash).toBe(HASH[name])
