@@ -44,6 +44,7 @@ const BARS: [route: string, query: () => string][] = [
   ['subpages/user/VIPDetail/VIPDetail', () => ''],
   ['subpages/user/klhb/klhb', () => ''],
   ['subpages/user/ChaoJing/ChaoJing', () => ''],
+  ['pages/login/login', () => ''],
 ]
 
 interface BarState {
