@@ -28,7 +28,6 @@ export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, use
 export type { PageHandle } from './lifecycle'
 export { useBackClose } from './useBackClose'
 export { usePageScroll } from './usePageScroll'
-export { barOpacity, BAR_FADE_DISTANCE } from './bar-fill'
 export { registerTabBar, type TabItem } from './tab-bar'
 export { default as PageHost } from './PageHost.vue'
 export { default as NavBar } from './NavBar.vue'

@@ -214,13 +214,9 @@ function onPopState(ev: PopStateEvent): void {
   stack.back(delta)
   historyIdx = Math.max(0, stack.stack.length - 1)
   writeHistory('replace')
-  wakeTopCode()
-}
-
-/** A page put back dormant after a reload may come to the top before its code was fetched. */
-function wakeTopCode(): void {
+  // A page put back dormant after a reload may come to the top before its code was fetched.
   const top = stack.top
-  if (top && !components.has(top.route)) void serial(() => ensureLoaded(top.route))
+  if (top) void serial(() => ensureLoaded(top.route))
 }
 
 /** Offers a back press to the handlers, the latest first; true when one consumed it. */
@@ -359,16 +355,14 @@ export function navigateBack(delta = 1): Promise<boolean> {
  */
 async function restoreFromEntry(url: string): Promise<boolean> {
   const state: unknown = window.history.state
-  if (!isOurEntry(state) || !Array.isArray(state.pages) || state.pages.length !== state.zk + 1) return false
-  const pages = state.pages.filter((p): p is string => typeof p === 'string').map(parseUrl)
-  const top = parseUrl(url)
-  const last = pages.at(-1)
-  if (pages.length !== state.pages.length || !last || formatUrl(last.route, last.query) !== formatUrl(top.route, top.query)) return false
-  if (!(await ensureLoaded(top.route))) return false
-  if (!stack.restore(pages).ok) return false
-  historyIdx = state.zk
+  const shown = parseUrl(url)
+  const ours = isOurEntry(state) && Array.isArray(state.pages) && state.pages.length === state.zk + 1
+  if (!ours || state.pages?.at(-1) !== formatUrl(shown.route, shown.query)) return false
+  const pages = state.pages.map((p) => parseUrl(String(p)))
+  if (!(await ensureLoaded(shown.route)) || !stack.restore(pages).ok) return false
+  historyIdx = pages.length - 1
   writeHistory('replace')
-  prefetchPages(pages.slice(0, -1).map((p) => p.route))
+  prefetchPages(pages.map((p) => p.route))
   return true
 }
 

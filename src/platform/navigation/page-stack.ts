@@ -86,20 +86,16 @@ export class PageStack {
 
   /**
    * Builds the stack again from its pages, bottom first (after a reload). Every page but the top
-   * is dormant until it comes to the top. Refused, and the stack left as it was, unless the list
-   * is one the operations could have made: a tab or a plain page at the bottom, plain pages above.
+   * is dormant until it comes to the top. Refused unless the operations could have made the list:
+   * a tab or a plain page at the bottom, plain pages above.
    */
   restore(pages: ReadonlyArray<{ route: string; query: Query }>): StackResult {
-    if (pages.length === 0) return { ok: false, error: 'not-found' }
-    for (let i = 0; i < pages.length; i++) {
-      const res = this.check(pages[i].route, i === 0 ? null : false)
-      if (!res.ok) return res
-    }
-    const [bottom, ...above] = pages
-    this.relaunch(bottom.route, bottom.query)
-    for (const p of above) this.stack.push(this.make(p.route, p.query))
-    for (const e of this.stack.slice(0, -1)) e.dormant = true
-    return { ok: true }
+    const before = [this.stack, this.tabs]
+    let res: StackResult = pages.length ? this.relaunch(pages[0].route, pages[0].query) : { ok: false, error: 'not-found' }
+    for (let i = 1; i < pages.length && res.ok; i++) res = this.push(pages[i].route, pages[i].query)
+    if (!res.ok) [this.stack, this.tabs] = before
+    else for (const e of this.stack.slice(0, -1)) e.dormant = true
+    return res
   }
 
   private wakeTop(): void {
