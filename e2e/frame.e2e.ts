@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { BoxType } from '../contract/records/box'
 import { startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
@@ -52,6 +53,32 @@ describe('app frame', () => {
     await waitForRoute(app.page, 'subpages/user/Setting/Setting')
     await app.page.goBack()
     await waitForRoute(app.page, 'pages/home/index')
+  })
+
+  it.each([
+    { from: 'pages/home/index', to: 'subpages/home/YfsBoxDetail/YfsBoxDetail', popup: true },
+    { from: 'pages/mine/index', to: 'subpages/user/Setting/Setting', popup: false },
+  ])("after a reload on $to (a popup open: $popup), the browser's back closes the popup first, then shows $from, with the address", async ({ from, to, popup }) => {
+    const page = app.page
+    await app.open(from)
+    await waitForRoute(page, from)
+    await app.dismissNewcomer()
+    const target = to.includes('Yfs') ? `${to}?id=${app.server.store.state.catalogue.boxes.find((b) => b.type === BoxType.Ichiban)!.id}` : to
+    await page.evaluate((hash) => (window.location.hash = hash), `#/${target}`)
+    await waitForRoute(page, to)
+    await page.reload()
+    await waitForRoute(page, to)
+    if (popup) {
+      await page.locator('.zk-page:visible [data-test="yfs-goods"]').first().click()
+      await page.locator('[data-test="goods-detail-popup"]').waitFor()
+      await page.goBack()
+      await page.locator('[data-test="goods-detail-popup"]').waitFor({ state: 'hidden' })
+      expect(await topRoute(page)).toBe(to)
+      await waitForRoute(page, to)
+    }
+    await page.goBack()
+    await waitForRoute(page, from)
+    expect(await topRoute(page)).toBe(from)
   })
 
   it('an unregistered route opened by a push click leaves the current page in place', async () => {

@@ -167,24 +167,33 @@ describe('profile and settings', () => {
     const page = app.page
     await signIn(page, DEMO_MOBILE)
     const route = 'subpages/user/Realname/Realname'
-    await app.open(route)
+    const MINE = 'pages/mine/index'
+    await app.open(MINE)
+    await waitForRoute(page, MINE)
+    // Opened from the mine tab, as a user does: one entry above it.
+    await page.evaluate((r) => (location.hash = `#/${r}`), route)
     await waitForRoute(page, route)
+    const entries = await page.evaluate(() => history.length)
     await page.locator('[data-test="realname-name"]').pressSequentially('阿依古丽·买买提')
     await page.locator('[data-test="realname-card"]').fill('11010119900307123x')
     await expect.poll(() => page.locator('[data-test="realname-card"]').inputValue()).toBe('11010119900307123X')
     expect(await page.locator('[data-test="realname-name"]').inputValue()).toBe('阿依古丽·买买提')
 
     await page.locator('[data-test="realname-submit"]').click()
-    const frame = page.frameLocator('[data-test="face-frame"]')
-    await frame.locator('[data-test="sandbox-face-fail"]').click()
+    await page.locator('[data-test="sandbox-face-fail"]').click()
     await page.getByText('人脸核验未通过').first().waitFor()
     expect(userOf(DEMO_MOBILE)?.is_real_name).toBe(0)
     expect(await page.locator('[data-test="realname-done"]').count()).toBe(0)
+    // A check leaves no entry in the browser history, and the address stays on the screen.
+    expect(await page.evaluate(() => [history.length, location.hash])).toEqual([entries, `#/${route}`])
 
     await page.locator('[data-test="realname-submit"]').click()
-    await frame.locator('[data-test="sandbox-face-pass"]').click()
+    await page.locator('[data-test="sandbox-face-pass"]').click()
     await page.getByText('已认证,即将跳回').first().waitFor()
     expect(userOf(DEMO_MOBILE)?.is_real_name).toBe(1)
+    // Back on the mine tab, with the address naming it and no entry left behind by the checks.
+    await waitForRoute(page, MINE)
+    expect(await page.evaluate(() => [history.length, location.hash])).toEqual([entries, `#/${MINE}`])
     // Neither the name nor the card number is kept in the clear.
     const state = JSON.stringify(app.server.store.state)
     expect(state).not.toContain('11010119900307123X')

@@ -165,6 +165,27 @@ describe('from box to prizes', () => {
     await waitForRoute(page, BOX_ROUTE)
   })
 
+  it('a refusal of the purchase stays on screen its full time, after the loading indicator has closed', async () => {
+    const page = app.page
+    const user = demoUser()
+    const core = user.integral_centi
+    user.integral_centi = 0
+    try {
+      await openBuyPopup(page, ordinaryBox().id)
+      await agreeAndPick(page, 'integral')
+      await page.locator('[data-test="buy-pay"]').click()
+      const refusal = page.locator('.van-toast:visible', { hasText: '潮核余额不足' })
+      await refusal.waitFor()
+      const shownAt = Date.now()
+      await page.waitForTimeout(1000)
+      expect(await refusal.isVisible()).toBe(true)
+      await refusal.waitFor({ state: 'hidden' })
+      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300)
+    } finally {
+      demoUser().integral_centi = core
+    }
+  })
+
   it('a second tap on the pay button places one order', async () => {
     const page = app.page
     const user = demoUser()

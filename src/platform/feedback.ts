@@ -37,6 +37,11 @@ export function preloadToasts(): Promise<void> {
  */
 const TOAST_ROLE: Record<string, string> = { role: 'status', 'aria-live': 'polite', tabindex: '-1' }
 
+/** The loading indicator the screens asked for and have not closed yet. */
+let loadingWanted: LoadingOptions | null = null
+let messageUp = false
+let messageTimer: ReturnType<typeof setTimeout> | undefined
+
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
 export interface ToastOptions {
@@ -52,10 +57,16 @@ export function toast(message: unknown, options: ToastOptions = {}): void {
   const text = String(message)
   if (!text) return
   const icon = options.icon ?? 'none'
+  const duration = options.duration ?? 1500
+  // The kit has one toast for messages and loading alike: a message takes it over for its full
+  // time, and a loading asked for or closed meanwhile waits until the message is done.
+  messageUp = true
+  clearTimeout(messageTimer)
+  messageTimer = setTimeout(endMessage, duration)
   withKit(({ showToast }) => showToast({
     message: text,
     type: icon === 'none' ? 'text' : icon,
-    duration: options.duration ?? 1500,
+    duration,
     position: options.position ?? 'middle',
     forbidClick: false,
     wordBreak: 'break-word',
@@ -107,10 +118,17 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
-let loadingShown = false
+function endMessage(): void {
+  messageUp = false
+  if (loadingWanted) displayLoading(loadingWanted)
+}
 
 export function showLoading(options: LoadingOptions = {}): void {
-  loadingShown = true
+  loadingWanted = options
+  if (!messageUp) displayLoading(options)
+}
+
+function displayLoading(options: LoadingOptions): void {
   withKit(({ showLoadingToast }) => showLoadingToast({
     message: options.title ?? '',
     forbidClick: options.mask ?? false,
@@ -122,14 +140,15 @@ export function showLoading(options: LoadingOptions = {}): void {
   }))
 }
 
+/** Closes the loading indicator; a message shown after it stays its full time. */
 export function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  withKit(({ closeToast }) => closeToast())
+  if (!loadingWanted) return
+  loadingWanted = null
+  if (!messageUp) withKit(({ closeToast }) => closeToast())
 }
 
 export function isLoadingShown(): boolean {
-  return loadingShown
+  return loadingWanted !== null
 }
 
 export interface ActionSheetItem {

@@ -2,25 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { createHooks, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
-import { barOpacity } from '@/hooks/useScrollLinkedBar'
 import ScrollLinkedBar from './ScrollLinkedBar.vue'
 
-describe('barOpacity', () => {
-  it.each([
-    [0, 120, 0],
-    [-30, 120, 0], // overscroll bounce above the top
-    [30, 120, 0.25],
-    [120, 120, 1],
-    [900, 120, 1],
-    [10, 0, 1], // no fade distance: always opaque
-    [Number.NaN, 120, 0],
-  ])('at %s px over %s px is %s', (top, distance, expected) => {
-    expect(barOpacity(top, distance)).toBe(expected)
-  })
-})
-
 describe('ScrollLinkedBar', () => {
-  function mountInPage() {
+  function mountInPage(props: Record<string, unknown> = { title: '星辰小熊' }) {
     const scroller = document.createElement('div')
     document.body.appendChild(scroller)
     const ctx: PageContext = {
@@ -35,7 +20,7 @@ describe('ScrollLinkedBar', () => {
     const Host = defineComponent({
       setup() {
         provide(PAGE_CONTEXT, ctx)
-        return () => h(ScrollLinkedBar, { title: '星辰小熊' })
+        return () => h(ScrollLinkedBar, props)
       },
     })
     const wrapper = mount(Host, { attachTo: document.body })
@@ -47,20 +32,29 @@ describe('ScrollLinkedBar', () => {
     return { wrapper, scroller, scrollTo }
   }
 
-  it('follows the page scroller: see-through at the top, filling in, solid past the fade distance, and back', async () => {
+  it.each([
+    [0, false],
+    [-30, false], // overscroll bounce above the top
+    [1, true],
+    [400, true],
+  ])('scrolled %s px: opaque %s', async (top, solid) => {
     const { wrapper, scrollTo } = mountInPage()
-    const bar = () => wrapper.find('[data-test="scroll-linked-bar"]')
-    expect(bar().attributes('data-opacity')).toBe('0')
-    expect(bar().classes()).not.toContain('is-solid')
-    await scrollTo(60)
-    expect(bar().attributes('data-opacity')).toBe('0.5')
-    expect(bar().attributes('style')).toContain('--zk-bar-fill: 50%')
-    await scrollTo(400)
-    expect(bar().attributes('data-opacity')).toBe('1')
-    expect(bar().classes()).toContain('is-solid')
-    await scrollTo(0)
-    expect(bar().attributes('data-opacity')).toBe('0')
-    expect(bar().text()).toContain('星辰小熊')
+    await scrollTo(top)
+    expect(wrapper.find('[data-test="scroll-linked-bar"]').classes().includes('is-solid')).toBe(solid)
+    expect(wrapper.text()).toContain('星辰小熊')
+    wrapper.unmount()
+  })
+
+  it.each([
+    { name: 'light text on the card fill turns dark once the page has scrolled', fill: undefined, at: [[0, true], [1, false], [400, false], [0, true]] },
+    { name: 'light text on a fill the screen chose stays light', fill: 'rgb(91, 43, 208)', at: [[0, true], [400, true]] },
+  ] as const)('$name', async ({ fill, at }) => {
+    const { wrapper, scrollTo } = mountInPage({ title: '福利中心', light: true, fill })
+    for (const [top, light] of at) {
+      await scrollTo(top)
+      expect(wrapper.find('header').classes().includes('is-light'), `at ${top} px`).toBe(light)
+    }
+    if (fill) expect(wrapper.find('header').attributes('style')).toContain(`--zk-bar-fill-color: ${fill}`)
     wrapper.unmount()
   })
 

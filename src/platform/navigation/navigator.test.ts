@@ -223,6 +223,72 @@ describe('address bar', () => {
     remove()
   })
 
+  /** What a reload leaves: the same history entries, a fresh app started from the current one. */
+  async function reload() {
+    wrapper.unmount()
+    resetNavigation()
+    events.length = 0
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+  }
+
+  const HASH: Record<string, string> = { home: '#/pages/home/index', mine: '#/pages/mine/index', a: '#/sub/a?id=1', b: '#/sub/b' }
+  const ROUTE: Record<string, string> = { home: 'pages/home/index', mine: 'pages/mine/index', a: 'sub/a', b: 'sub/b' }
+
+  it.each([
+    { path: ['home'], popup: false },
+    { path: ['home'], popup: true },
+    { path: ['home', 'a'], popup: false },
+    { path: ['home', 'a'], popup: true },
+    { path: ['home', 'a', 'b'], popup: false },
+    { path: ['home', 'a', 'b'], popup: true },
+    { path: ['mine', 'a'], popup: true },
+    { path: ['home', 'a', 'b'], popup: false, via: 'app' },
+    { path: ['mine', 'a'], popup: false, via: 'app' },
+  ])('after a reload on $path (popup open: $popup), back closes the popup, then walks the same pages with the address', async ({ path, popup, via }) => {
+    window.history.replaceState(null, '', '#/')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    if (path[0] === 'mine') await switchTab('/pages/mine/index')
+    for (const name of path.slice(1)) await navigateTo(HASH[name].slice(1))
+    await settle()
+    const entries = window.history.length
+    await reload()
+    expect(visible()).toEqual([ROUTE[path.at(-1)!]])
+    // Only the page shown is built; the ones below wait for their turn.
+    expect(events.filter((e) => e.includes(':load:'))).toHaveLength(1)
+    expect(window.history.length).toBe(entries)
+
+    let popupOpen = popup
+    const remove = addBackHandler(() => {
+      if (!popupOpen) return false
+      popupOpen = false
+      return true
+    })
+    if (popup && path.length > 1) {
+      window.history.back()
+      await until(() => !popupOpen)
+      await settle()
+      expect(visible()).toEqual([ROUTE[path.at(-1)!]])
+      expect(window.location.hash).toBe(HASH[path.at(-1)!])
+    }
+    for (let i = path.length - 2; i >= 0; i--) {
+      const name = path[i]
+      if (via === 'app') await navigateBack()
+      else window.history.back()
+      // The address follows once the browser has stepped back.
+      await until(() => visible()[0] === ROUTE[name] && window.location.hash === HASH[name])
+      await settle()
+      expect(visible()).toEqual([ROUTE[name]])
+      expect(window.location.hash).toBe(HASH[name])
+      expect(events).toContain(`${name}:show`)
+    }
+    expect(stack.stack.map((e) => e.route)).toEqual([ROUTE[path[0]]])
+    remove()
+  })
+
   it('an unknown deep link opens the home tab', async () => {
     window.history.replaceState(null, '', '#/evil/page')
     await startNavigation()

@@ -6,6 +6,7 @@
 import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
 import { debugLog } from '../log'
 import { toast } from '../feedback'
+import { whenIdle } from '../idle'
 import { PageStack, type StackResult } from './page-stack'
 import { formatUrl, parseUrl } from './route-url'
 import type { PageDef, PageEntry, Query } from './types'
@@ -125,11 +126,22 @@ function preload(url: string): void {
 // --- address bar ----------------------------------------------------------
 
 interface HistoryState {
+  /** The entry's place in the stack; -1 for the home entry put below a deep link. */
   zk: number
+  /** The stack's pages, bottom first, as addresses: a reload builds the same stack again. */
+  pages?: string[]
 }
 
 function isOurEntry(state: unknown): state is HistoryState {
   return typeof state === 'object' && state !== null && typeof (state as HistoryState).zk === 'number'
+}
+
+function stackUrls(): string[] {
+  return stack.stack.map((e) => formatUrl(e.route, e.query))
+}
+
+function entryState(zk: number): HistoryState {
+  return { zk, pages: stackUrls() }
 }
 
 let historyIdx = 0
@@ -144,7 +156,7 @@ function topHash(): string {
 
 function writeHistory(mode: 'push' | 'replace'): void {
   if (!historyOn) return
-  const state: HistoryState = { zk: historyIdx }
+  const state = entryState(historyIdx)
   if (mode === 'push') window.history.pushState(state, '', topHash())
   else window.history.replaceState(state, '', topHash())
 }
@@ -182,7 +194,7 @@ function onPopState(ev: PopStateEvent): void {
   }
   if (backHandled()) {
     // A popup took the back press: restore the entry it consumed.
-    for (let j = 0; j < delta; j++) window.history.pushState({ zk: state.zk + j + 1 }, '', topHash())
+    for (let j = 0; j < delta; j++) window.history.pushState(entryState(state.zk + j + 1), '', topHash())
     return
   }
   if (state.zk < 0) {
@@ -198,6 +210,9 @@ function onPopState(ev: PopStateEvent): void {
   stack.back(delta)
   historyIdx = Math.max(0, stack.stack.length - 1)
   writeHistory('replace')
+  // A page put back dormant after a reload may come to the top before its code was fetched.
+  const top = stack.top
+  if (top) void serial(() => ensureLoaded(top.route))
 }
 
 /** Offers a back press to the handlers, the latest first; true when one consumed it. */
@@ -324,8 +339,28 @@ export function navigateBack(delta = 1): Promise<boolean> {
     const closed = stack.back(delta)
     historyIdx = stack.stack.length - 1
     rewindHistory(closed)
+    if (stack.top) await ensureLoaded(stack.top.route)
     return closed > 0
   })
+}
+
+/**
+ * After a reload the entry still names the whole stack: build it again, the pages below the top
+ * dormant, so the browser's back walks the same pages as before. False when the entry names no
+ * stack of ours ending in the page the address shows.
+ */
+async function restoreFromEntry(url: string): Promise<boolean> {
+  const state: unknown = window.history.state
+  const shown = parseUrl(url)
+  const ours = isOurEntry(state) && Array.isArray(state.pages) && state.pages.length === state.zk + 1
+  if (!ours || state.pages?.at(-1) !== formatUrl(shown.route, shown.query)) return false
+  const pages = state.pages.map((p) => parseUrl(String(p)))
+  if (!(await ensureLoaded(shown.route)) || !stack.restore(pages).ok) return false
+  historyIdx = pages.length - 1
+  writeHistory('replace')
+  // The pages below are fetched once the shown one is up, so back shows them at once.
+  whenIdle(() => pages.forEach((p) => prefetchPage(p.route)), 3000)
+  return true
 }
 
 /** Opens whatever `#/<route>?<query>` names; the home tab when it names nothing we know. */
@@ -333,6 +368,7 @@ function openFromHash(hash: string, adoptEntry: boolean): Promise<boolean> {
   const url = hash.replace(/^#/, '') || '/'
   const def = findPage(url)
   return serial(async () => {
+    if (!adoptEntry && historyOn && def && (await restoreFromEntry(url))) return true
     const target = def ?? registry.get(homeRoute)
     if (!target || !(await ensureLoaded(target.route))) return false
     const { route, query } = def ? parseUrl(url) : { route: homeRoute, query: {} }

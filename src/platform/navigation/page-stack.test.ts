@@ -79,6 +79,31 @@ describe('PageStack against a list model', () => {
     expect(s.stack.map((e) => e.id)).toEqual(before)
   })
 
+  it('restores a stack with only its top built; each page below wakes as it comes to the top', () => {
+    const s = new PageStack(registered, isTab)
+    s.relaunch('t/home')
+    expect(s.restore([{ route: 't/mine', query: {} }, { route: 'p/a', query: { id: '1' } }, { route: 'p/b', query: {} }])).toEqual({ ok: true })
+    expect(s.stack.map((e) => [e.route, e.dormant === true])).toEqual([['t/mine', true], ['p/a', true], ['p/b', false]])
+    expect(s.alive.map((e) => e.route)).toEqual(['t/mine', 'p/a', 'p/b'])
+    s.back()
+    expect(s.top).toMatchObject({ route: 'p/a', query: { id: '1' }, dormant: false })
+    s.switchTab('t/mine')
+    expect(s.top?.dormant).toBe(false)
+  })
+
+  it.each([
+    ['empty', []],
+    ['a tab above the bottom', ['t/home', 't/mine']],
+    ['an unknown page', ['t/home', 'nowhere']],
+  ])('refuses to restore %s and leaves the stack as it was', (_name, routes) => {
+    const s = new PageStack(registered, isTab)
+    s.relaunch('t/home')
+    s.push('p/a')
+    const before = s.stack.map((e) => e.id)
+    expect(s.restore(routes.map((route) => ({ route, query: {} }))).ok).toBe(false)
+    expect(s.stack.map((e) => e.id)).toEqual(before)
+  })
+
   it('relaunch closes the kept-alive tabs too', () => {
     const s = new PageStack(registered, isTab)
     s.relaunch('t/home')

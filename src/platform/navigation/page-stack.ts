@@ -63,6 +63,7 @@ export class PageStack {
       this.tabs.push(tab)
     }
     this.stack = [tab]
+    this.wakeTop()
     return res
   }
 
@@ -79,6 +80,26 @@ export class PageStack {
   back(delta = 1): number {
     const n = Math.max(0, Math.min(Math.floor(delta) || 1, this.stack.length - 1))
     this.stack.splice(this.stack.length - n, n)
+    this.wakeTop()
     return n
+  }
+
+  /**
+   * Builds the stack again from its pages, bottom first (after a reload). Every page but the top
+   * is dormant until it comes to the top. Refused unless the operations could have made the list:
+   * a tab or a plain page at the bottom, plain pages above.
+   */
+  restore(pages: ReadonlyArray<{ route: string; query: Query }>): StackResult {
+    const before = [this.stack, this.tabs]
+    let res: StackResult = pages.length ? this.relaunch(pages[0].route, pages[0].query) : { ok: false, error: 'not-found' }
+    for (let i = 1; i < pages.length && res.ok; i++) res = this.push(pages[i].route, pages[i].query)
+    if (!res.ok) [this.stack, this.tabs] = before
+    else for (const e of this.stack.slice(0, -1)) e.dormant = true
+    return res
+  }
+
+  private wakeTop(): void {
+    const top = this.top
+    if (top?.dormant) top.dormant = false
   }
 }

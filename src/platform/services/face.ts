@@ -1,6 +1,6 @@
 /**
- * Face verification. A phone shell plugs in its native module; the browser's stand-in frames the
- * stand-in server's sandbox page, where the user picks pass or fail, and asks the server for the choice.
+ * Face verification. A phone shell plugs in its native module; the browser's stand-in lets the
+ * user pick pass or fail, tells the stand-in server, and asks it for the outcome.
  */
 import { fetchText } from '../http'
 import { addBackHandler } from '../navigation/navigator'
@@ -35,6 +35,22 @@ async function faceState(url: string): Promise<string> {
   }
 }
 
+/**
+ * The sandbox's choices are the app's own buttons, not the server's page in a frame: a form
+ * posted in a frame leaves an entry in the browser history for every check, which the page
+ * stack cannot see and the browser's back would then walk through.
+ */
+function button(text: string, test: string, primary: boolean): HTMLButtonElement {
+  const b = document.createElement('button')
+  b.type = 'button'
+  b.textContent = text
+  b.dataset.test = test
+  b.style.cssText =
+    'min-height:44px;margin:8px 16px 0;border:0;border-radius:999px;font-size:16px;' +
+    (primary ? 'background:var(--zk-brand,#7b3ff2);color:#fff' : 'background:#fff;color:#1d1733')
+  return b
+}
+
 export function createBrowserFaceVerification(): FaceVerificationService {
   return {
     getMetaInfo: () => Promise.resolve(JSON.stringify({ platform: 'web', sandbox: true })),
@@ -45,23 +61,22 @@ export function createBrowserFaceVerification(): FaceVerificationService {
         host.className = 'zk-face-sandbox'
         host.setAttribute('role', 'dialog')
         host.setAttribute('aria-modal', 'true')
-        host.setAttribute('aria-label', '人脸核验')
-        host.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#f6f4fb;display:flex;flex-direction:column'
-        const frame = document.createElement('iframe')
-        frame.src = base
-        frame.title = '人脸核验'
-        frame.setAttribute('sandbox', 'allow-forms')
-        frame.dataset.test = 'face-frame'
-        frame.style.cssText = 'flex:1;border:0;width:100%'
-        const cancel = document.createElement('button')
-        cancel.type = 'button'
-        cancel.textContent = '取消核验'
-        cancel.dataset.test = 'face-cancel'
-        cancel.style.cssText = 'min-height:44px;margin:12px 16px;border:0;border-radius:999px;background:#fff;color:#1d1733;font-size:16px'
-        host.append(frame, cancel)
+        host.setAttribute('aria-labelledby', 'zk-face-sandbox-title')
+        host.dataset.test = 'face-sandbox'
+        host.style.cssText =
+          'position:fixed;inset:0;z-index:3000;background:#f6f4fb;display:flex;flex-direction:column;justify-content:center;padding-bottom:env(safe-area-inset-bottom)'
+        const title = document.createElement('h2')
+        title.id = 'zk-face-sandbox-title'
+        title.textContent = '沙箱人脸核验'
+        title.style.cssText = 'margin:0 16px 16px;text-align:center;font-size:18px;color:#1d1733'
+        const pass = button('核验通过', 'sandbox-face-pass', true)
+        const fail = button('核验失败', 'sandbox-face-fail', false)
+        const cancel = button('取消核验', 'face-cancel', false)
+        host.append(title, pass, fail, cancel)
         document.body.appendChild(host)
 
         let done = false
+        let choosing = false
         let timer: ReturnType<typeof setTimeout> | undefined
         const finish = (result: FaceVerifyResult) => {
           if (done) return
@@ -78,12 +93,26 @@ export function createBrowserFaceVerification(): FaceVerificationService {
         })
         cancel.addEventListener('click', cancelled)
         const poll = async () => {
+          clearTimeout(timer)
           const face = await faceState(`${base}/state`)
           if (done) return
           if (face === 'pass') finish({ code: FACE_PASSED, reason: '' })
           else if (face === 'fail') finish({ code: 1001, reason: '人脸核验未通过' })
           else timer = setTimeout(() => void poll(), POLL_MS)
         }
+        const choose = async (choice: 'pass' | 'fail') => {
+          if (choosing || done) return
+          choosing = true
+          try {
+            await fetchText(`${base}/${choice}`, { method: 'POST', timeoutMs: 10000 })
+          } catch {
+            // The poll below tells whether the choice arrived.
+          }
+          choosing = false
+          if (!done) void poll()
+        }
+        pass.addEventListener('click', () => void choose('pass'))
+        fail.addEventListener('click', () => void choose('fail'))
         timer = setTimeout(() => void poll(), POLL_MS)
       })
     },

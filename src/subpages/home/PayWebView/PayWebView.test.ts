@@ -77,6 +77,19 @@ describe('PayWebView', () => {
     wrapper.unmount()
   })
 
+  it("the app's back first steps over the entries the payment page added in its frame", async () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined)
+    const { wrapper } = open({ url: encodeURIComponent('/sandbox/pay/ZP1'), orderNo: 'ZP1', type: '1' })
+    await flushPromises()
+    // The page posted a form, then followed its answer's link.
+    window.history.pushState(null, '', window.location.href)
+    window.history.pushState(null, '', window.location.href)
+    await wrapper.get('.zk-navbar__back').trigger('click')
+    expect(go).toHaveBeenCalledWith(-2)
+    go.mockRestore()
+    wrapper.unmount()
+  })
+
   it('stops polling when hidden and when closed', async () => {
     const { wrapper, ctx } = open({ url: encodeURIComponent('https://pay.example.com/x?a=1'), orderNo: 'ZP1' })
     await flushPromises()
