@@ -156,22 +156,11 @@ function preload(url: string): void {
 // --- address bar ----------------------------------------------------------
 
 interface HistoryState {
-  /** The entry's place in the stack; -1 for the home entry put below a deep link. */
   zk: number
-  /** The stack's pages, bottom first, as addresses: a reload builds the same stack again. */
-  pages?: string[]
 }
 
 function isOurEntry(state: unknown): state is HistoryState {
   return typeof state === 'object' && state !== null && typeof (state as HistoryState).zk === 'number'
-}
-
-function stackUrls(): string[] {
-  return stack.stack.map((e) => formatUrl(e.route, e.query))
-}
-
-function entryState(zk: number): HistoryState {
-  return { zk, pages: stackUrls() }
 }
 
 let historyIdx = 0
@@ -186,7 +175,7 @@ function topHash(): string {
 
 function writeHistory(mode: 'push' | 'replace'): void {
   if (!historyOn) return
-  const state = entryState(historyIdx)
+  const state: HistoryState = { zk: historyIdx }
   if (mode === 'push') window.history.pushState(state, '', topHash())
   else window.history.replaceState(state, '', topHash())
 }
@@ -224,7 +213,7 @@ function onPopState(ev: PopStateEvent): void {
   }
   if (backHandled()) {
     // A popup took the back press: restore the entry it consumed.
-    for (let j = 0; j < delta; j++) window.history.pushState(entryState(state.zk + j + 1), '', topHash())
+    for (let j = 0; j < delta; j++) window.history.pushState({ zk: state.zk + j + 1 }, '', topHash())
     return
   }
   if (state.zk < 0) {
@@ -240,13 +229,6 @@ function onPopState(ev: PopStateEvent): void {
   stack.back(delta)
   historyIdx = Math.max(0, stack.stack.length - 1)
   writeHistory('replace')
-  wakeTopCode()
-}
-
-/** A page put back dormant after a reload may come to the top before its code was fetched. */
-function wakeTopCode(): void {
-  const top = stack.top
-  if (top && !components.has(top.route)) void serial(() => ensureLoaded(top.route))
 }
 
 /** Offers a back press to the handlers, the latest first; true when one consumed it. */
@@ -376,29 +358,8 @@ export function navigateBack(delta = 1): Promise<boolean> {
     const closed = stack.back(delta)
     historyIdx = stack.stack.length - 1
     rewindHistory(closed)
-    if (stack.top) await ensureLoaded(stack.top.route)
     return closed > 0
   })
-}
-
-/**
- * After a reload the entry still names the whole stack: build it again, the pages below the top
- * dormant, so the browser's back walks the same pages as before. False when the entry names no
- * stack of ours ending in the page the address shows.
- */
-async function restoreFromEntry(url: string): Promise<boolean> {
-  const state: unknown = window.history.state
-  if (!isOurEntry(state) || !Array.isArray(state.pages) || state.pages.length !== state.zk + 1) return false
-  const pages = state.pages.filter((p): p is string => typeof p === 'string').map(parseUrl)
-  const top = parseUrl(url)
-  const last = pages.at(-1)
-  if (pages.length !== state.pages.length || !last || formatUrl(last.route, last.query) !== formatUrl(top.route, top.query)) return false
-  if (!(await ensureLoaded(top.route))) return false
-  if (!stack.restore(pages).ok) return false
-  historyIdx = state.zk
-  writeHistory('replace')
-  prefetchPages(pages.slice(0, -1).map((p) => p.route))
-  return true
 }
 
 /** Opens whatever `#/<route>?<query>` names; the home tab when it names nothing we know. */
@@ -406,7 +367,6 @@ function openFromHash(hash: string, adoptEntry: boolean): Promise<boolean> {
   const url = hash.replace(/^#/, '') || '/'
   const def = findPage(url)
   return serial(async () => {
-    if (!adoptEntry && historyOn && def && (await restoreFromEntry(url))) return true
     const target = def ?? registry.get(homeRoute)
     if (!target || !(await ensureLoaded(target.route))) return false
     const { route, query } = def ? parseUrl(url) : { route: homeRoute, query: {} }

@@ -63,7 +63,6 @@ export class PageStack {
       this.tabs.push(tab)
     }
     this.stack = [tab]
-    this.wakeTop()
     return res
   }
 
@@ -80,30 +79,6 @@ export class PageStack {
   back(delta = 1): number {
     const n = Math.max(0, Math.min(Math.floor(delta) || 1, this.stack.length - 1))
     this.stack.splice(this.stack.length - n, n)
-    this.wakeTop()
     return n
-  }
-
-  /**
-   * Builds the stack again from its pages, bottom first (after a reload). Every page but the top
-   * is dormant until it comes to the top. Refused, and the stack left as it was, unless the list
-   * is one the operations could have made: a tab or a plain page at the bottom, plain pages above.
-   */
-  restore(pages: ReadonlyArray<{ route: string; query: Query }>): StackResult {
-    if (pages.length === 0) return { ok: false, error: 'not-found' }
-    for (let i = 0; i < pages.length; i++) {
-      const res = this.check(pages[i].route, i === 0 ? null : false)
-      if (!res.ok) return res
-    }
-    const [bottom, ...above] = pages
-    this.relaunch(bottom.route, bottom.query)
-    for (const p of above) this.stack.push(this.make(p.route, p.query))
-    for (const e of this.stack.slice(0, -1)) e.dormant = true
-    return { ok: true }
-  }
-
-  private wakeTop(): void {
-    const top = this.top
-    if (top?.dormant) top.dormant = false
   }
 }

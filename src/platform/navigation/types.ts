@@ -29,9 +29,4 @@ export interface PageEntry {
   id: number
   route: string
   query: Query
-  /**
-   * Put back from the history after a reload but not built yet: a page below the top is built
-   * when it comes to the top, so a reload builds only the page it shows.
-   */
-  dormant?: boolean
 }
