@@ -12,6 +12,8 @@ import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 export const DialogPriority = {
   Offer: 1,
   Notification: 2,
+  /** The client's login prompt on an expired session. */
+  Login: 2,
   Update: 3,
 } as const
 
@@ -32,6 +34,8 @@ export interface DialogQueue {
   hold(priority: number): DialogTicket
   /** True while a prompt holds the turn. */
   readonly busy: boolean
+  /** The priority of the prompt on screen; null when none is. */
+  readonly shownPriority: number | null
 }
 
 interface Waiter {
@@ -107,11 +111,19 @@ export function createDialogQueue(): DialogQueue {
     get busy() {
       return holder !== null
     },
+    get shownPriority() {
+      return holder ? holder.priority : null
+    },
   }
 }
 
 /** The app's one queue. */
 export const dialogQueue = createDialogQueue()
+
+/** A forced update is on screen: nothing may open over it (no other dialog, no page pushed over its page). */
+export function updateOnScreen(queue: DialogQueue = dialogQueue): boolean {
+  return queue.shownPriority === DialogPriority.Update
+}
 
 /**
  * On screen while `wanted` is true and the prompt holds its turn. Dropping `wanted` (or the
