@@ -161,8 +161,7 @@ describe('navigator with live pages', () => {
     ['a tab', () => switchTab('/pages/slow/index'), 'pages/slow/index', '慢2'],
   ])('draws the skeleton of %s from the tap while its code comes, then the screen', async (_name, go, route, title) => {
     const opened = go()
-    await until(() => gates.has(route))
-    await nextTick()
+    await until(() => wrapper.find('[data-test="page-skeleton"]').exists())
     const skeleton = wrapper.find('[data-test="page-skeleton"]')
     expect(skeleton.attributes('data-route')).toBe(route)
     expect(skeleton.text()).toContain(title)
@@ -186,8 +185,7 @@ describe('navigator with live pages', () => {
 
   it('a pushed screen given up from its skeleton does not open when its code comes', async () => {
     const opened = navigateTo('/sub/slow-given-up')
-    await until(() => gates.has('sub/slow-given-up'))
-    await nextTick()
+    await until(() => wrapper.find('[data-test="page-skeleton"]').exists())
     await wrapper.find('[data-test="page-skeleton-back"]').trigger('click')
     expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false)
     gates.get('sub/slow-given-up')!()

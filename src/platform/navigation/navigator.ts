@@ -73,6 +73,8 @@ export interface PendingPage {
 }
 
 export const pendingPage = shallowRef<PendingPage | null>(null)
+/** Sooner than a tap can be felt to wait; later than code at hand takes to come. */
+const SKELETON_AFTER_MS = 80
 let pendingCancelled = false
 
 /** Gives up the screen whose code is still on its way: it does not open when the code comes. */
@@ -86,9 +88,10 @@ async function ensureLoaded(route: string, { cancellable = false } = {}): Promis
   if (components.has(route)) return true
   const def = registry.get(route)
   if (!def) return false
-  // On a slow network the code takes seconds: the tap shows the screen's skeleton at once.
+  // On a slow network the code takes seconds: the tap shows the screen's skeleton at once (code
+  // already at hand comes within a frame or two, and would only flash it).
   const pending: PendingPage = { route, title: def.title, isTab: def.tabIndex !== undefined, cancellable }
-  pendingPage.value = pending
+  const showing = setTimeout(() => (pendingPage.value = pending), SKELETON_AFTER_MS)
   pendingCancelled = false
   try {
     const mod = (await def.load()) as Component | { default: Component }
@@ -101,6 +104,7 @@ async function ensureLoaded(route: string, { cancellable = false } = {}): Promis
     if (!pendingCancelled) toast(PAGE_LOAD_FAILED)
     return false
   } finally {
+    clearTimeout(showing)
     if (pendingPage.value === pending) pendingPage.value = null
     pendingCancelled = false
   }
