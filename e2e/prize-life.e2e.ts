@@ -155,10 +155,12 @@ describe('app update', () => {
     const page = app.page
     await app.api('/__dev/version', { versionNum: '9.0.0', title: '发现新版本', content: '修复若干问题', path: '/static/update/demo.wgt' })
     await app.open()
-    await app.dismissNewcomer()
+    // The forced update comes first; the newcomer offer waits behind it for good.
     const dialog = page.locator('[data-test="update-dialog"]')
     await dialog.waitFor({ state: 'visible' })
     expect(await dialog.textContent()).toContain('9.0.0')
+    await page.waitForTimeout(1500)
+    expect(await page.locator('[data-test="newcomer-popup"]:visible').count()).toBe(0)
     await checkA11y(page, 'AppUpdate')
 
     // A marker on the old document tells the restart apart from the same page staying.

@@ -36,7 +36,9 @@ describe('session faults', () => {
     // Home asks for its adverts, boxes, coupons and the user at once.
     await page.goto(`${app.url}/`)
     await page.waitForSelector('.zk-page')
-    await page.waitForTimeout(1500)
+    // The prompt waits until home's update check has answered (a forced update would come first).
+    await page.locator('.van-dialog:visible').first().waitFor({ state: 'visible', timeout: 8000 })
+    await page.waitForTimeout(1000)
     expect(refused).toBeGreaterThanOrEqual(3)
     expect(await page.locator('.van-dialog:visible').count()).toBe(1)
     expect(await page.locator('.van-dialog:visible').textContent()).toContain('前往登录')

@@ -23,7 +23,7 @@ vi.mock('@/app/settings', async (importOriginal) => ({
   platformName: 'Android',
 }))
 
-import { installServices, tabBarVisible } from '@/platform'
+import { dialogQueue, DialogPriority, installServices, tabBarVisible } from '@/platform'
 import { DownloadCancelled, type DownloadResult, type InstallerService } from '@/platform/services'
 import { offerWebBuild, resetWebBuildOffer } from '@/platform/app-shell/offer'
 import { defineComponent, type Ref } from 'vue'
@@ -78,8 +78,8 @@ beforeEach(() => {
   resetWebBuildOffer()
 })
 const created: Array<ReturnType<typeof useAppUpdate>> = []
-function make(automatic: boolean) {
-  const u = useAppUpdate(automatic)
+function make(automatic: boolean, options: Parameters<typeof useAppUpdate>[1] = {}) {
+  const u = useAppUpdate(automatic, options)
   created.push(u)
   return u
 }
@@ -142,6 +142,41 @@ async function shown(os: string, data: Record<string, unknown>) {
   expect(u.isVisible.value).toBe(true)
   return { ...fake, u }
 }
+
+describe('before every other prompt', () => {
+  it.each([
+    ['a newer version', async () => offer({ versionNum: '1.5.6', path: 'https://dl.test/app.apk' }), ['update']],
+    ['no newer version', async () => offer({ versionNum: '1.5.5' }), ['offer']],
+    ['no answer', async () => Promise.reject(new TypeError('offline')), ['offer']],
+  ])('with %s, an offer asked for during the check comes up only when no update is offered', async (_name, answer, up) => {
+    const { installer } = fakeInstaller()
+    installer.postForm.mockImplementation(answer)
+    // As the home tab does: the place is held from the start, before the offer can ask.
+    const u = make(true, { hold: dialogQueue.hold(DialogPriority.Update) })
+    const shown: string[] = []
+    const offerTurn = dialogQueue.enter(DialogPriority.Offer, () => shown.push('offer'))
+    void u.initialize()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
+    if (u.isShown.value) shown.push('update')
+    expect(shown).toEqual(up)
+    // A forced update is never closed by the user: nothing opens over it while it stays.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(shown).toEqual(up)
+    offerTurn.release()
+  })
+
+  it('lets the others come when the page goes before its check', async () => {
+    fakeInstaller()
+    const u = make(true, { hold: dialogQueue.hold(DialogPriority.Update) })
+    const shown: string[] = []
+    const offerTurn = dialogQueue.enter(DialogPriority.Offer, () => shown.push('offer'))
+    u.dispose()
+    expect(shown).toEqual(['offer'])
+    offerTurn.release()
+  })
+})
 
 describe('confirmUpdate', () => {
   it('downloads with progress, ignores taps meanwhile, and restarts after the hot update is confirmed', async () => {

@@ -1,6 +1,6 @@
 /** The forced app update: version check, dialog state, download with progress, install and restart. */
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
-import { addBackHandler, debugLog, DialogPriority, hideLoading, services, showLoading, showModal, tabBarVisible, toast, useDialogTurn, usePageContext } from '@/platform'
+import { addBackHandler, debugLog, DialogPriority, hideLoading, services, showLoading, showModal, tabBarVisible, toast, useDialogTurn, usePageContext, type DialogTicket } from '@/platform'
 import { DownloadCancelled, type DownloadResult, type DownloadTask, type PackageKind } from '@/platform/services'
 import { takeWebBuild, webBuildWaiting } from '@/platform/app-shell/offer'
 import { toEnvelope } from '@/app/api/client'
@@ -20,7 +20,16 @@ function errorMessage(err: unknown): string {
   return err instanceof Error && err.message ? err.message : ''
 }
 
-export function useAppUpdate(automatic = false) {
+export interface AppUpdateOptions {
+  /**
+   * A place held in the dialog queue from the page's start: the automatic check lets it go once
+   * it has answered (its dialog then stands in line first), so no other prompt comes up before it.
+   */
+  hold?: DialogTicket
+}
+
+export function useAppUpdate(automatic = false, options: AppUpdateOptions = {}) {
+  const hold = options.hold
   /** An update is on offer. */
   const isVisible = ref(false)
   /** On screen: the offer, once no other first-launch dialog is up. */
@@ -63,12 +72,17 @@ export function useAppUpdate(automatic = false) {
   }
 
   async function initialize(): Promise<void> {
-    await installer().ready()
-    if (disposed) return
-    isPlatformIOS.value = installer().osName() === 'iOS'
-    if (automatic) {
-      await later(CHECK_DELAY_MS)
-      if (!disposed) await checkForUpdate()
+    try {
+      await installer().ready()
+      if (disposed) return
+      isPlatformIOS.value = installer().osName() === 'iOS'
+      if (automatic) {
+        await later(CHECK_DELAY_MS)
+        if (!disposed) await checkForUpdate()
+      }
+    } finally {
+      // An offered update has asked for its turn by now; without one the others may come.
+      hold?.release()
     }
   }
 
@@ -245,6 +259,7 @@ export function useAppUpdate(automatic = false) {
 
   function dispose(): void {
     disposed = true
+    hold?.release()
     stopWatch()
     stopBuildWatch?.()
     for (const t of timers) clearTimeout(t)

@@ -57,6 +57,23 @@ describe('dialog queue', () => {
   })
 })
 
+describe('a held place', () => {
+  it('keeps lower prompts back until released, and lets its own and higher ones through', () => {
+    const up: string[] = []
+    const hold = queue.hold(DialogPriority.Notification)
+    const offer = queue.enter(DialogPriority.Offer, () => up.push('offer'))
+    const notice = queue.enter(DialogPriority.Notification, () => up.push('notification'))
+    expect(up).toEqual(['notification'])
+    notice.release()
+    expect(up).toEqual(['notification'])
+    hold.release()
+    hold.release()
+    expect(up).toEqual(['notification', 'offer'])
+    offer.release()
+    expect(queue.busy).toBe(false)
+  })
+})
+
 describe('useDialogTurn', () => {
   it('is on screen only while wanted and holding the turn, and lets go when its owner goes', async () => {
     const scope = effectScope()

@@ -13,7 +13,7 @@ export { fetchText, appendQuery, type FetchTextOptions, type FetchTextAnswer } f
 export { guardBrokenPictures, BLANK_PICTURE } from './pictures'
 export { pageAddress, pageOrigin, isOwnOrigin, userAgent, devicePlatform, viewportWidth, isNativeShell } from './page'
 export { prepareNative, type NativeStart } from './native-shell'
-export { dialogQueue, createDialogQueue, useDialogTurn, DialogPriority, type DialogQueue, type DialogTicket } from './dialog-queue'
+export { dialogQueue, createDialogQueue, useDialogTurn, updateOnScreen, DialogPriority, type DialogQueue, type DialogTicket } from './dialog-queue'
 export { randomUnit } from './viewport'
 export { FACE_PASSED } from './services'
 export type { PickedImage, FaceVerifyResult } from './services'

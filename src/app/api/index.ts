@@ -1,5 +1,5 @@
 /** The app's one ApiClient and typed calls over it. */
-import { reLaunch, showModal, navigateTo, toast } from '@/platform'
+import { dialogQueue, DialogPriority, reLaunch, showModal, navigateTo, toast } from '@/platform'
 import { apiBaseUrl, requestTimeoutMs } from '../settings'
 import { clearSession, getToken } from '../session'
 import { ApiClient } from './client'
@@ -14,12 +14,19 @@ export const apiClient = new ApiClient(
     clearSession,
     toast: (message) => toast(message, { position: 'bottom', duration: 1500 }),
     async loginPrompt() {
-      const answer = await showModal({
-        title: '提示',
-        content: '为了您更好的体验，请前往登录~',
-        confirmText: '前往登录',
-        cancelText: '暂不登录',
-      })
+      // One dialog at a time: the prompt waits for one on screen, and never opens over a forced update.
+      const turn = await dialogQueue.wait(DialogPriority.Login)
+      let answer
+      try {
+        answer = await showModal({
+          title: '提示',
+          content: '为了您更好的体验，请前往登录~',
+          confirmText: '前往登录',
+          cancelText: '暂不登录',
+        })
+      } finally {
+        turn.release()
+      }
       if (answer.confirm) await navigateTo(LOGIN_ROUTE)
     },
     relaunchToMaintenance: () => void reLaunch(MAINTAIN_ROUTE),

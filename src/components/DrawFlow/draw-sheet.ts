@@ -27,3 +27,8 @@ export interface DrawActivity {
   /** The offer's draws, once loaded (the sheet follows it while open). */
   num?: number
 }
+
+/** Said when the purchase sheet's code cannot be fetched (offline): a tap on a plan never ends in silence. */
+export const POPUP_OFFLINE = '网络异常，无法支付，请联网后重试'
+/** The draw is paid but its result popup could not be fetched: the prizes are in the warehouse all the same. */
+export const RESULT_OFFLINE = '网络异常，开奖结果请到潮玩仓查看'

@@ -6,9 +6,9 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 // The popups are their own units.
 vi.mock('@/components/NewcomerDiscount/NewcomerDiscount.vue', () => ({ default: { name: 'NewcomerDiscount', render: () => null } }))
-vi.mock('@/components/AppUpdate/AppUpdate.vue', () => ({ default: { name: 'AppUpdate', props: ['auto'], render: () => null } }))
+vi.mock('@/components/AppUpdate/AppUpdate.vue', () => ({ default: { name: 'AppUpdate', props: ['auto', 'hold'], render: () => null } }))
 
-import { getStorage, registerPages, setStorageBackend } from '@/platform'
+import { dialogQueue, DialogPriority, getStorage, registerPages, setStorageBackend } from '@/platform'
 import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import HomePage from './index.vue'
@@ -58,6 +58,18 @@ describe('home tab', () => {
       ]),
     )
     expect(page.wrapper.findAll('[data-test="banner-item"]')).toHaveLength(2)
+  })
+
+  it('holds every other prompt back from its start until the update check lets go', async () => {
+    page = mountPage(HomePage, { route: 'pages/home/index' })
+    const up: string[] = []
+    const offer = dialogQueue.enter(DialogPriority.Offer, () => up.push('offer'))
+    await flushPromises()
+    expect(up).toEqual([])
+    page.wrapper.unmount()
+    page = undefined
+    expect(up).toEqual(['offer'])
+    offer.release()
   })
 
   it('hides the 200-yuan box from a user who has not spent, and opens a box by its kind', async () => {

@@ -9,6 +9,10 @@ export type LauncherPort = Pick<AppLauncherPlugin, 'openUrl'>
 
 export function createNativeShare(launcher: LauncherPort): ShareService {
   return {
+    // The system hands the chat link to the messenger (or the browser without it).
+    async providers() {
+      return ['weixin']
+    },
     async openCustomerServiceChat({ url }) {
       const link = url.trim()
       if (!/^https:\/\/[^\s]+$/i.test(link)) throw new Error('no customer-service chat link')

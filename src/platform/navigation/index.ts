@@ -23,6 +23,9 @@ export {
   stack,
   prefetchPage,
   onPageRequested,
+  pendingPage,
+  cancelPendingPage,
+  type PendingPage,
 } from './navigator'
 export { onLoad, onShow, onHide, onUnload, onReachBottom, onPullDownRefresh, usePage, usePageContext, usePageLayer } from './lifecycle'
 export type { PageHandle } from './lifecycle'

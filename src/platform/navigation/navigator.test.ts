@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
@@ -20,6 +20,8 @@ import {
 import type { PageDef } from './types'
 
 const events: string[] = []
+/** Releases the code of a slow screen (a slow network). */
+const gates = new Map<string, () => void>()
 
 function page(name: string) {
   return defineComponent({
@@ -41,6 +43,14 @@ const defs: PageDef[] = [
   { route: 'sub/a', title: 'A', pkg: 'home', load: async () => page('a') },
   { route: 'sub/b', title: 'B', pkg: 'home', load: async () => page('b') },
   { route: 'sub/broken', title: 'X', pkg: 'home', load: () => Promise.reject(new Error('chunk failed')) },
+  { route: 'sub/plain', title: '个人信息', pkg: 'user', systemNavBar: true, load: async () => page('plain') },
+  ...['sub/slow', 'sub/slow-given-up', 'pages/slow/index'].map((route, i) => ({
+    route,
+    title: `慢${i}`,
+    pkg: 'home' as const,
+    ...(route.startsWith('pages/') ? { tabIndex: 2 } : {}),
+    load: () => new Promise<Component>((resolve) => gates.set(route, () => resolve(page(route)))),
+  })),
 ]
 
 const wait = () => new Promise((r) => setTimeout(r, 20))
@@ -144,6 +154,44 @@ describe('navigator with live pages', () => {
     expect(await navigateTo('/sub/flaky')).toBe(true)
     await settle()
     expect(visible()).toEqual(['sub/flaky'])
+  })
+
+  it.each([
+    ['a pushed screen', () => navigateTo('/sub/slow'), 'sub/slow', '慢0'],
+    ['a tab', () => switchTab('/pages/slow/index'), 'pages/slow/index', '慢2'],
+  ])('draws the skeleton of %s from the tap while its code comes, then the screen', async (_name, go, route, title) => {
+    const opened = go()
+    await until(() => wrapper.find('[data-test="page-skeleton"]').exists())
+    const skeleton = wrapper.find('[data-test="page-skeleton"]')
+    expect(skeleton.attributes('data-route')).toBe(route)
+    expect(skeleton.text()).toContain(title)
+    expect(skeleton.find('[role="status"]').exists()).toBe(true)
+    gates.get(route)!()
+    expect(await opened).toBe(true)
+    await settle()
+    expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false)
+    expect(visible()).toEqual([route])
+  })
+
+  it('gives a page without a bar of its own the standard one, whose back closes it', async () => {
+    await navigateTo('/sub/plain')
+    await settle()
+    const bar = wrapper.find('.zk-page[data-route="sub/plain"] .zk-navbar')
+    expect(bar.find('.zk-navbar__title').text()).toBe('个人信息')
+    await bar.find('[aria-label="返回"]').trigger('click')
+    await settle()
+    expect(visible()).toEqual(['pages/home/index'])
+  })
+
+  it('a pushed screen given up from its skeleton does not open when its code comes', async () => {
+    const opened = navigateTo('/sub/slow-given-up')
+    await until(() => wrapper.find('[data-test="page-skeleton"]').exists())
+    await wrapper.find('[data-test="page-skeleton-back"]').trigger('click')
+    expect(wrapper.find('[data-test="page-skeleton"]').exists()).toBe(false)
+    gates.get('sub/slow-given-up')!()
+    expect(await opened).toBe(false)
+    await settle()
+    expect(visible()).toEqual(['pages/home/index'])
   })
 
   it('relaunch clears tab pages too', async () => {

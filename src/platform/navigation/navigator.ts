@@ -3,7 +3,7 @@
  * mirrored into the address bar as `#/<route>?<query>` so reloads, deep links and the browser's
  * back button work.
  */
-import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import { debugLog } from '../log'
 import { toast } from '../feedback'
 import { whenIdle } from '../idle'
@@ -64,20 +64,50 @@ export function stackDepth(): number {
 /** Told when a screen's code cannot be loaded. */
 export const PAGE_LOAD_FAILED = '网络异常，请稍后重试'
 
-async function ensureLoaded(route: string): Promise<boolean> {
+/** A screen whose code is on its way: the host draws a skeleton of it from the tap on. */
+export interface PendingPage {
+  route: string
+  title: string
+  isTab: boolean
+  /** The user may give it up (a pushed screen); a page the stack already shows may not. */
+  cancellable: boolean
+}
+
+export const pendingPage = shallowRef<PendingPage | null>(null)
+/** Sooner than a tap can be felt to wait; later than code at hand takes to come. */
+const SKELETON_AFTER_MS = 80
+let pendingCancelled = false
+
+/** Gives up the screen whose code is still on its way: it does not open when the code comes. */
+export function cancelPendingPage(): void {
+  if (!pendingPage.value?.cancellable) return
+  pendingCancelled = true
+  pendingPage.value = null
+}
+
+async function ensureLoaded(route: string, { cancellable = false } = {}): Promise<boolean> {
   if (components.has(route)) return true
   const def = registry.get(route)
   if (!def) return false
+  // On a slow network the code takes seconds: the tap shows the screen's skeleton at once (code
+  // already at hand comes within a frame or two, and would only flash it).
+  const pending: PendingPage = { route, title: def.title, isTab: def.tabIndex !== undefined, cancellable }
+  const showing = setTimeout(() => (pendingPage.value = pending), SKELETON_AFTER_MS)
+  pendingCancelled = false
   try {
     const mod = (await def.load()) as Component | { default: Component }
     const comp = 'default' in mod ? mod.default : mod
     components.set(route, markRaw(comp as object) as Component)
-    return true
+    return !(cancellable && pendingCancelled)
   } catch (err) {
     // Mostly a screen's code that could not be fetched (offline): say so; the next tap tries again.
     debugLog('navigator', `failed to load page ${route}`, err)
-    toast(PAGE_LOAD_FAILED)
+    if (!pendingCancelled) toast(PAGE_LOAD_FAILED)
     return false
+  } finally {
+    clearTimeout(showing)
+    if (pendingPage.value === pending) pendingPage.value = null
+    pendingCancelled = false
   }
 }
 
@@ -268,7 +298,7 @@ export function navigateTo(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('navigateTo', url, false)) return false
     const { route, query } = parseUrl(url)
-    if (!(await ensureLoaded(route))) return false
+    if (!(await ensureLoaded(route, { cancellable: true }))) return false
     const ok = report('navigateTo', url, stack.push(route, query))
     if (ok) {
       historyIdx = stack.stack.length - 1
@@ -283,7 +313,7 @@ export function redirectTo(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('redirectTo', url, false)) return false
     const { route, query } = parseUrl(url)
-    if (!(await ensureLoaded(route))) return false
+    if (!(await ensureLoaded(route, { cancellable: true }))) return false
     const ok = report('redirectTo', url, stack.redirect(route, query))
     if (ok) writeHistory('replace')
     return ok
@@ -292,10 +322,13 @@ export function redirectTo(url: string): Promise<boolean> {
 
 /** Goes to a tab page, closing every page above it. */
 export function switchTab(url: string): Promise<boolean> {
+  // Another tab tapped while one's code is still coming: the later tap wins, at once.
+  const waiting = pendingPage.value
+  if (waiting?.isTab && waiting.route !== parseUrl(url).route) cancelPendingPage()
   return serial(async () => {
     if (!precheck('switchTab', url, true)) return false
     const { route } = parseUrl(url)
-    if (!(await ensureLoaded(route))) return false
+    if (!(await ensureLoaded(route, { cancellable: true }))) return false
     const owned = historyIdx
     const ok = report('switchTab', url, stack.switchTab(route))
     if (ok) {
@@ -412,6 +445,7 @@ export function resetNavigation(): void {
   ignorePops = 0
   backHandlers.length = 0
   tabBarVisible.value = true
+  pendingPage.value = null
   queue = Promise.resolve()
   if (historyOn) window.removeEventListener('popstate', onPopState)
   historyOn = false

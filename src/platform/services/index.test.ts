@@ -19,7 +19,7 @@ describe('platform services', () => {
 
     const clipboard: ClipboardService = { setText: vi.fn(async () => undefined), getText: async () => 'copied' }
     installServices({ clipboard })
-    installServices({ share: { openCustomerServiceChat: async () => undefined } })
+    installServices({ share: { providers: async () => ['weixin'], openCustomerServiceChat: async () => undefined } })
     expect(services().clipboard).toBe(clipboard)
     await expect(services().clipboard.getText()).resolves.toBe('copied')
     await expect(services().notification.getAuthorization()).resolves.toBe('denied')

@@ -58,7 +58,7 @@ type Makers = { [K in keyof Services]: () => Services[K] }
 const browser: Makers = {
   push: createBrowserPush,
   notification: () => fetchedOnUse(() => import('./notification').then((m) => m.createBrowserNotification()), ['getAuthorization', 'openAppSettings']),
-  share: () => fetchedOnUse(() => import('./share').then((m) => m.createBrowserShare()), ['openCustomerServiceChat']),
+  share: () => fetchedOnUse(() => import('./share').then((m) => m.createBrowserShare()), ['providers', 'openCustomerServiceChat']),
   installer: createBrowserInstaller,
   clipboard: () => fetchedOnUse(() => import('./clipboard').then((m) => m.createBrowserClipboard()), ['setText', 'getText']),
   payment: () => fetchedOnUse(() => import('./payment').then((m) => m.createBrowserPayment()), ['requestPayment']),

@@ -263,6 +263,18 @@ describe('box detail screen', () => {
     const offline = await openScreen({ id: '1' })
     expect(offline.findAll('[data-test="box-goods-card"]').map((c) => c.text())).toEqual(['普通款'])
     expect(offline.find('[data-test="box-failed"]').exists()).toBe(false)
+    // …saying they may be out of date, until a refresh gets through.
+    expect(offline.find('[data-test="box-stale"]').text()).toContain('可能不是最新')
+    await offline.find('[data-test="box-stale-retry"]').trigger('click')
+    await flushPromises()
+    expect(offline.find('[data-test="box-stale"]').exists()).toBe(true)
+    post.mockReset()
+    post.mockImplementation(answer())
+    await offline.find('[data-test="box-refresh"]').trigger('click')
+    await flushPromises()
+    expect(offline.find('[data-test="box-stale"]').exists()).toBe(false)
+    expect(offline.findAll('[data-test="box-goods-card"]')).toHaveLength(2)
+    offline.unmount()
     // Another user's view of the box is not this one's.
     setStorage('user', { id: 10002 })
     post.mockImplementation(() => new Promise(() => {}))

@@ -39,11 +39,22 @@ describe('NewsContent', () => {
     expect(html).not.toMatch(/onerror|<script/)
   })
 
-  it('an unknown article shows the server message and an empty page', async () => {
+  it('an unknown article shows the server message and the missing-article state', async () => {
     api.on({ '/api/common/get_news': () => refused('文章不存在') })
     await open('99')
     expect(platform.toast).toHaveBeenCalledWith('文章不存在')
-    expect(page!.wrapper.find('[data-test="news-gone"]').exists()).toBe(true)
+    expect(page!.wrapper.find('[data-test="news-gone"]').text()).toContain('文章不存在或已下架')
+  })
+
+  it.each([
+    ['data null', null],
+    ['no info', {}],
+    ['an empty article', { info: { id: 3, title: ' ', content: '' } }],
+  ])('an ok answer with %s shows the missing-article state', async (_name, data) => {
+    api.on({ '/api/common/get_news': () => ok(data) })
+    await open('3')
+    expect(page!.wrapper.find('[data-test="news-gone"]').text()).toContain('文章不存在或已下架')
+    expect(page!.wrapper.find('[data-test="news-article"]').exists()).toBe(false)
   })
 
   it('no answer offers a retry that loads again', async () => {

@@ -5,7 +5,7 @@ import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { emitEvent, setStorage } from '@/platform'
+import { emitEvent, installServices, setStorage } from '@/platform'
 import { mountPage } from '@/test/mount-page'
 import { q, signedInScreen, textOf } from '@/test/screen'
 import PointsMallDetail from './PointsMallDetail.vue'
@@ -160,5 +160,24 @@ describe('PointsMallDetail', () => {
     await flushPromises()
     expect(nav.navigateTo).toHaveBeenCalledWith('/pages/login/login')
     expect(api.bodiesOf('/api/integral_points_coupon/exchange')).toEqual([])
+  })
+
+  describe('"客服"', () => {
+    it.each([
+      ['no messenger here', [], null, [['当前环境不支持', { icon: 'fail' }]]],
+      ['the messenger cannot open the chat', ['weixin'], new Error('not opened'), [['打开微信失败', { icon: 'fail' }]]],
+      ['the chat opens', ['qq', 'weixin'], undefined, []],
+    ] as const)('with %s', async (_name, ids, failure, toasts) => {
+      const openChat = vi.fn(async () => {
+        if (failure) throw failure
+      })
+      installServices({ share: { providers: async () => [...ids], openCustomerServiceChat: openChat } })
+      await open({ id: '1', type: '0' })
+      q('[data-test="points-service"]')?.click()
+      q('[data-test="points-service"]')?.click()
+      await flushPromises()
+      expect(nav.toast.mock.calls).toEqual(toasts)
+      expect(openChat).toHaveBeenCalledTimes(ids.includes('weixin' as never) ? 1 : 0)
+    })
   })
 })

@@ -7,7 +7,7 @@ const navigateTo = vi.hoisted(() => vi.fn(async (_url: string) => true))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, navigateTo }))
 
 import type { WelfareRoomDetail } from '@contract/records/welfare'
-import { setStorage, setStorageBackend } from '@/platform'
+import { removeStorage, setStorage, setStorageBackend } from '@/platform'
 import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
@@ -152,6 +152,32 @@ describe('the room', () => {
     await open({ activity_intro: '' })
     expect($('[data-test="room-intro"]').text()).toBe('暂无')
     expect(mounted.wrapper.text()).not.toMatch(/undefined|NaN|\[object Object\]/)
+  })
+})
+
+describe('a drawn room', () => {
+  const winner = { nickname: 'me', image: '', goods_name: '小熊', goods_image: '', returned: false }
+  it.each([
+    ['a member who won', { has_joined: true, winners: [winner] }],
+    ['a member', { has_joined: true }],
+    ['its creator', { is_creator: true }],
+    ['a visitor', {}],
+  ])('reads "已开奖", disabled, for %s, and a tap does nothing', async (_who, over: Partial<WelfareRoomDetail>) => {
+    await open({ status: 'drawn', have_password: false, lottery_at: Date.now() - 60_000, ...over })
+    const button = $('[data-test="room-join"]')
+    expect(button.text()).toBe('已开奖')
+    expect(button.attributes('disabled')).toBeDefined()
+    await button.trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(api.bodiesOf('/api/welfare_room/join')).toEqual([])
+  })
+
+  it('reads "已开奖" as a guest too', async () => {
+    removeStorage('token')
+    removeStorage('user')
+    await open({ status: 'drawn', lottery_at: Date.now() - 60_000 })
+    expect($('[data-test="room-join"]').text()).toBe('已开奖')
   })
 })
 

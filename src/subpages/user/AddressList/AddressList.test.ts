@@ -132,12 +132,13 @@ describe('address list', () => {
     expect(received).toEqual([])
   })
 
-  it('makes no call and shows the empty view without a stored user', async () => {
+  it('makes no call and offers the login without a stored user', async () => {
     setStorageBackend(memoryStorage())
     await open(`/${LIST}`)
     expect(post).not.toHaveBeenCalled()
     expect(wrapper.findAll('[data-test="addr-item"]')).toHaveLength(0)
-    expect(wrapper.text()).toContain('还没有收货地址')
+    expect(wrapper.find('[data-test="guest-login"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('还没有收货地址')
   })
 
   it('reloads on every show and keeps the rows when a reload fails', async () => {

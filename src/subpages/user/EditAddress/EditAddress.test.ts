@@ -6,7 +6,8 @@ import type { VueWrapper } from '@vue/test-utils'
 
 const post = vi.fn()
 
-import { setStorageBackend, stack, type PageDef } from '@/platform'
+import { setStorage, setStorageBackend, stack, type PageDef } from '@/platform'
+import { memoryStorage } from '@/test/memory-storage'
 import AddressRegionPicker from './AddressRegionPicker.vue'
 
 const FORM = 'subpages/user/EditAddress/EditAddress'
@@ -37,7 +38,9 @@ let api: FakeApi
 beforeEach(async () => {
   api = fakeApiFrom(post)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  setStorageBackend({ getItem: () => null, setItem: () => undefined, removeItem: () => undefined })
+  setStorageBackend(memoryStorage())
+  setStorage('token', 't')
+  setStorage('user', { id: 10001 })
   post.mockReset()
   wrapper = await startPageHost(defs)
 })

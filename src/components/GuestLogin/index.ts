@@ -1,0 +1,2 @@
+export { default as GuestLogin } from './GuestLogin.vue'
+export { default } from './GuestLogin.vue'
