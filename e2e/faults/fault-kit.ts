@@ -160,7 +160,17 @@ export function shownNow(page: Page): Promise<ScreenView> {
       const style = getComputedStyle(el)
       return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0
     }
-    const chrome = (el: Element) => !!el.closest('.zk-navbar, .zk-tabbar')
+    // The bars around a screen (its title bar, the tab bar, a bar fixed to an edge) are not what it shows.
+    const fixed = new Map<Element, boolean>()
+    const chrome = (el: Element | null): boolean => {
+      if (!el || el === top) return false
+      const known = fixed.get(el)
+      if (known !== undefined) return known
+      const position = getComputedStyle(el).position
+      const hit = el.matches('.zk-navbar, .zk-tabbar') || position === 'fixed' || position === 'sticky' || chrome(el.parentElement)
+      fixed.set(el, hit)
+      return hit
+    }
     const route = top.dataset.route ?? ''
     const within = (sel: string) => [...top.querySelectorAll(sel)].filter((el) => seen(el) && !chrome(el))
     // Text of the screen itself, beside its bar and the tab bar.
