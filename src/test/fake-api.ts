@@ -3,30 +3,62 @@
  * transport: handlers are keyed by the contract's paths, so a renamed call fails the type
  * check here as well. Anything not handled answers HTTP 404 like the real server.
  */
-import type { CallPath } from '@contract/calls/index'
+import type { CallPath, CallReply } from '@contract/calls/index'
 import { apiClient } from '@/app/api'
 import type { Transport, TransportRequest } from '@/app/api/transport'
 
-/** An envelope (code defaults to 1), a raw HTTP answer, or no answer at all. */
-export type FakeAnswer = { code?: number | string; msg?: string; data?: unknown } | { http: number; body: unknown } | 'offline'
+/** A code 1 (or 8) answer: its data is what the server may send for that call. */
+export interface OkAnswer<T> {
+  code?: 1 | 8
+  msg?: string
+  data: T
+}
 
-export type FakeHandler = (body: Record<string, unknown>, req: TransportRequest) => FakeAnswer | Promise<FakeAnswer>
+/**
+ * Any other code: a refusal (0), a failure the client handles (401, 5002, 500...), or one that
+ * is no code at all. Its data is not read as the call's answer, so it is not typed by it.
+ */
+export interface OtherAnswer {
+  code: 0 | 2 | 9 | 77 | 200 | 401 | 403 | 404 | 408 | 500 | 501 | 502 | 503 | 504 | 505 | 1001 | 5002 | (string & {}) | null
+  msg?: string
+  data?: unknown
+}
+
+/** A raw HTTP answer (an error page, a body that is no envelope), or no answer at all. */
+export type RawAnswer = { http: number; body: unknown } | 'offline'
+
+/** What the fake answers a call with. */
+export type FakeAnswer<P extends CallPath> = OkAnswer<CallReply<P>> | OtherAnswer | RawAnswer
+
+export type FakeHandler<P extends CallPath> = (body: Record<string, unknown>, req: TransportRequest) => FakeAnswer<P> | Promise<FakeAnswer<P>>
+
+/** Handlers by the contract's call paths; a path the contract has not is a type error. */
+export type FakeHandlers = { [P in CallPath]?: FakeHandler<P> }
 
 export interface FakeApi {
   /** Every request in order, with its path (no query) and body or query parameters. */
   readonly requests: { path: string; body: Record<string, unknown>; method: string; headers: Record<string, string> }[]
   /** Bodies sent to one path. */
-  bodiesOf(path: CallPath | string): Record<string, unknown>[]
+  bodiesOf(path: CallPath): Record<string, unknown>[]
   /** Adds or replaces handlers. */
-  on(handlers: Partial<Record<CallPath | (string & {}), FakeHandler>>): void
+  on(handlers: FakeHandlers): void
   restore(): void
 }
 
-export function ok(data: unknown = null, msg = ''): FakeAnswer {
+/** A code 1 answer carrying `data`, checked against the call it answers where it is used. */
+export function ok<T = null>(data: T = null as T, msg = ''): OkAnswer<T> {
   return { code: 1, msg, data }
 }
 
-export function refused(msg: string, data: unknown = null): FakeAnswer {
+/**
+ * Data the call's contract does not describe, sent on purpose: for tests of how the app reads
+ * an answer off its shape. Anything else must be a real answer of the call.
+ */
+export function offContract(data: unknown): never {
+  return data as never
+}
+
+export function refused(msg: string, data: unknown = null): OtherAnswer {
   return { code: 0, msg, data }
 }
 
@@ -41,8 +73,8 @@ function queryOf(url: string): Record<string, unknown> {
   return q < 0 ? {} : Object.fromEntries(new URLSearchParams(url.slice(q + 1)))
 }
 
-export function fakeApi(handlers: Partial<Record<CallPath | (string & {}), FakeHandler>> = {}): FakeApi {
-  const table: Record<string, FakeHandler> = { ...(handlers as Record<string, FakeHandler>) }
+export function fakeApi(handlers: FakeHandlers = {}): FakeApi {
+  const table: Record<string, FakeHandler<CallPath>> = { ...(handlers as Record<string, FakeHandler<CallPath>>) }
   const requests: FakeApi['requests'] = []
   const transport: Transport = async (req) => {
     const path = pathOf(req.url)

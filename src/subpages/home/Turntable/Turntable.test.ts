@@ -5,7 +5,7 @@ const nav = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoadin
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { setStorage, setStorageBackend } from '@/platform'
-import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
+import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import Turntable from './Turntable.vue'
@@ -31,7 +31,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(join: () => ReturnType<typeof ok>) {
+async function open(join: () => FakeAnswer<'/api/welfare_pool/join'>) {
   api = fakeApi({
     '/api/welfare_pool/detail': () => ok(detail),
     '/api/prize_record/get_prize_records': () => ok({ list: [], page: 1, total: 0 }),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { makeAddress } from '@/test/records'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -21,7 +22,7 @@ const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
 let routes: Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>>
 
 
-const home = { id: 7, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园1号', is_default: 1 }
+const home = makeAddress(7, { detailed: '科技园1号', is_default: 1 })
 const office = { ...home, id: 9, fullname: '李四', detailed: '软件园2号', is_default: 0 }
 const handoff = [
   { image: '/a.svg', name: '星辰小熊', yunfei: '10.00', price: '59.90', goods_type: 1 },
