@@ -1,7 +1,9 @@
 /**
  * A fake server for unit and component tests, installed under the app's one ApiClient as its
- * transport: handlers are keyed by the contract's paths, so a renamed call fails the type
- * check here as well. Anything not handled answers HTTP 404 like the real server.
+ * transport. Handlers are keyed by the contract's paths and answer with the call's reply type,
+ * so a renamed call or a changed record fails the type check here as well; data off the
+ * contract is sent only through `offContract`. Anything not handled answers HTTP 404 like the
+ * real server. The records themselves come from the builders of `./records`.
  */
 import type { CallPath, CallReply } from '@contract/calls/index'
 import { apiClient } from '@/app/api'
@@ -104,13 +106,13 @@ export function fakeApi(handlers: FakeHandlers = {}): FakeApi {
  * Routes every request to `fn(path, body)`, which resolves with an envelope or rejects for
  * "no answer": for tests that drive the server with one `vi.fn()` and read its calls.
  */
-export function fakeApiFrom(fn: (path: string, body: Record<string, unknown>) => unknown): FakeApi {
+export function fakeApiFrom(fn: (path: CallPath, body: Record<string, unknown>) => unknown): FakeApi {
   const api = fakeApi()
   const previous = apiClient.useTransport(async (req) => {
     const path = pathOf(req.url)
     const body = { ...queryOf(req.url), ...(req.data ?? {}) }
     api.requests.push({ path, body, method: req.method, headers: req.headers })
-    return { status: 200, body: await fn(path, body) }
+    return { status: 200, body: await fn(path as CallPath, body) }
   })
   return { ...api, restore: () => apiClient.useTransport(previous) }
 }
