@@ -4,12 +4,14 @@
  */
 import type * as v from 'valibot'
 import type { AddressSchema } from '@contract/records/address'
+import type { CouponSchema } from '@contract/records/coupon'
 import type { MallGoodsSchema } from '@contract/records/mall'
 import type { UserInfoSchema } from '@contract/records/user'
 import type { WelfareRoomDetail } from '@contract/records/welfare'
 import type { PrizeGoodsDataSchema, PrizeRecordPageSchema, PrizeRecordSchema } from '@contract/records/warehouse'
 
 export type AddressReply = v.InferInput<typeof AddressSchema>
+export type CouponReply = v.InferInput<typeof CouponSchema>
 export type MallGoodsReply = v.InferInput<typeof MallGoodsSchema>
 export type UserInfoReply = v.InferInput<typeof UserInfoSchema>
 export type PrizeGoodsReply = v.InferInput<typeof PrizeGoodsDataSchema>
@@ -19,6 +21,11 @@ export type PrizeRecordPageReply = v.InferInput<typeof PrizeRecordPageSchema>
 /** A shipping address of the signed-in user. */
 export function makeAddress(id: number, over: Partial<AddressReply> = {}): AddressReply {
   return { id, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: `科技园${id}号`, is_default: 0, ...over }
+}
+
+/** A coupon, by default 10 off from a spend of 50 on any purchase. */
+export function makeCoupon(id: number, over: Partial<CouponReply> = {}): CouponReply {
+  return { id, name: '满50减10', type: 1, amount: '10.00', threshold_type: 1, threshold_money: '50.00', join_type: 1, ...over }
 }
 
 /** A mall goods record as the goods list answers it. */

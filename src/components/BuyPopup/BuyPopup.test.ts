@@ -13,6 +13,7 @@ import { memoryStorage } from '@/test/memory-storage'
 let api: FakeApi
 import BuyPopup from './BuyPopup.vue'
 import { purchaseModes } from './modes'
+import { makeCoupon } from '@/test/records'
 
 type Answer = { code: number; msg: string; data: unknown }
 type Handler = (body: Record<string, unknown>) => Promise<Answer>
@@ -20,7 +21,7 @@ type Handler = (body: Record<string, unknown>) => Promise<Answer>
 const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
 let routes: Record<string, Handler>
 
-const coupon = { id: 31, name: '满50减10', type: 1, amount: '10.00', threshold_type: 1, threshold_money: '50.00', join_type: 1, end_time: '2025-02-01' }
+const coupon = makeCoupon(31, { end_time: '2025-02-01' })
 
 async function open(props: Record<string, unknown> = {}) {
   const wrapper = mount(BuyPopup, { props: { show: true, boxId: '3', price: '12.5', num: 1, title: '星辰小熊', ...props }, attachTo: document.body })

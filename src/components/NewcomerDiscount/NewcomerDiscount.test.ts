@@ -9,8 +9,9 @@ import { DialogPriority, dialogQueue, setStorage, setStorageBackend } from '@/pl
 import NewcomerDiscount from './NewcomerDiscount.vue'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
+import { makeCoupon } from '@/test/records'
 
-const coupon = { id: 1, name: '新人无门槛3元', type: 1, amount: '3.00', threshold_type: 2, threshold_money: '0.00', join_type: 1 }
+const coupon = makeCoupon(1, { name: '新人无门槛3元', amount: '3.00', threshold_type: 2, threshold_money: '0.00' })
 let wrapper: VueWrapper | undefined
 const popup = () => document.body.querySelector<HTMLElement>('[data-test="newcomer-popup"]')
 const shown = () => {
