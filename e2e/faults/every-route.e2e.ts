@@ -99,8 +99,7 @@ const cases = [...new Set(PAGES.map((p) => p.route))].flatMap((route) => [
 
 describe.concurrent('every registered route', () => {
   it.each(cases)('%s, %s', async (route, _who, user) => {
-    // The four looks run side by side: each has its own context.
-    const [sound, ...faulty] = await Promise.all([open(route, user, null), ...FAULTS.map((f) => open(route, user, f))])
+    const sound = await open(route, user, null)
     const check = (fault: RouteFault | 'sound', run: Run) => {
       const { view } = run
       expect(run.garbage, `${route} ${fault}`).toEqual([])
@@ -117,6 +116,6 @@ describe.concurrent('every registered route', () => {
       }
     }
     check('sound', sound)
-    FAULTS.forEach((fault, i) => check(fault, faulty[i]))
+    for (const fault of FAULTS) check(fault, await open(route, user, fault))
   })
 })

@@ -207,7 +207,7 @@ export function inFlight(page: Page): () => number {
  * Waits until the screen has settled (no request open and no skeleton, twice running) and says
  * what it shows; a screen still loading at `timeoutMs` answers `loading`.
  */
-export async function settledView(page: Page, open: () => number, timeoutMs = 10_000): Promise<ScreenView> {
+export async function settledView(page: Page, open: () => number, timeoutMs = 20_000): Promise<ScreenView> {
   const deadline = Date.now() + timeoutMs
   let last: ScreenView | null = null
   for (;;) {

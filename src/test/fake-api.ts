@@ -103,6 +103,16 @@ export function fakeApi(handlers: FakeHandlers = {}): FakeApi {
 }
 
 /**
+ * What a table of handlers answers `path` with, `fallback` where it has none: for tests that
+ * drive `fakeApiFrom` through a table they change as they go.
+ */
+export async function answerFrom(routes: FakeHandlers, path: CallPath, body: Record<string, unknown>, fallback: FakeAnswer<CallPath> = ok(null)): Promise<unknown> {
+  const handler = routes[path] as FakeHandler<CallPath> | undefined
+  if (!handler) return fallback
+  return handler(body, { url: path, method: 'POST', headers: {}, data: body } as TransportRequest)
+}
+
+/**
  * Routes every request to `fn(path, body)`, which resolves with an envelope or rejects for
  * "no answer": for tests that drive the server with one `vi.fn()` and read its calls.
  */

@@ -7,7 +7,8 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideL
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...feedback }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
 let api: FakeApi
@@ -15,11 +16,7 @@ import BuyPopup from './BuyPopup.vue'
 import { purchaseModes } from './modes'
 import { makeCoupon } from '@/test/records'
 
-type Answer = { code: number; msg: string; data: unknown }
-type Handler = (body: Record<string, unknown>) => Promise<Answer>
-
-const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
-let routes: Record<string, Handler>
+let routes: FakeHandlers
 
 const coupon = makeCoupon(31, { end_time: '2025-02-01' })
 
@@ -51,7 +48,7 @@ beforeEach(() => {
     '/api/common/get_general': async () => ok({ app_wxpay_status: '1', app_alipay_status: '1', app_alipay2_status: '0', app_juhepay_status: '1' }),
     '/api/member/find_coupon': async () => ok({ price: '12.50', list: [coupon] }),
   }
-  post.mockImplementation((path: string, body: Record<string, unknown>) => (routes[path] ?? (async () => ok(null)))(body))
+  post.mockImplementation((path: CallPath, body: Record<string, unknown>) => answerFrom(routes, path, body))
 })
 
 describe('BuyPopup opening', () => {
@@ -145,7 +142,7 @@ describe('BuyPopup paying', () => {
   })
 
   it('a double tap places one order', async () => {
-    let answer!: (a: Answer) => void
+    let answer!: (a: FakeAnswer<'/api/pay/go_pay'>) => void
     routes['/api/pay/go_pay'] = () => new Promise((r) => (answer = r))
     setStorage('saveAgreeId', '3')
     const wrapper = await open()
@@ -153,7 +150,8 @@ describe('BuyPopup paying', () => {
     await tap('[data-test="buy-pay"]')
     await tap('[data-test="buy-pay"]')
     expect(calls('/api/pay/go_pay')).toHaveLength(1)
-    answer({ code: 8, msg: '', data: { ooid: 'O7' } })
+    // An answer that names its order by `ooid` alone.
+    answer({ code: 8, msg: '', data: offContract({ ooid: 'O7' }) })
     await flushPromises()
     expect(wrapper.emitted('paySuccess')).toEqual([[{ ooid: 'O7', id: '3', num: 1 }]])
   })
