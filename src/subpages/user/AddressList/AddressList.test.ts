@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
 import { makeAddress } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { openPage as open, settle, startPageHost, stopPageHost } from '@/test/page-host'
@@ -35,11 +36,10 @@ const defs: PageDef[] = [
 ]
 
 /** Answers each call by its path. */
-function serve(routes: Record<string, (body: Record<string, unknown>) => unknown>) {
-  post.mockImplementation(async (path: string, body: Record<string, unknown> = {}) => {
-    const answer = routes[path]
-    if (!answer) throw new Error(`unexpected call ${path}`)
-    return answer(body)
+function serve(routes: FakeHandlers) {
+  post.mockImplementation(async (path: CallPath, body: Record<string, unknown> = {}) => {
+    if (!routes[path]) throw new Error(`unexpected call ${path}`)
+    return answerFrom(routes, path, body)
   })
 }
 
@@ -143,7 +143,7 @@ describe('address list', () => {
   })
 
   it('reloads on every show and keeps the rows when a reload fails', async () => {
-    let answer: unknown = { code: 1, msg: '', data: [listed(1)] }
+    let answer: FakeAnswer<'/api/member/my_address'> = ok([listed(1)])
     serve({ '/api/member/my_address': () => answer })
     await open(`/${LIST}`)
     const rows = () => wrapper.findAll('[data-test="addr-item"]').length
@@ -162,7 +162,8 @@ describe('address list', () => {
     await comeBack()
     expect(rows()).toBe(1)
 
-    answer = { code: 1, msg: '', data: null }
+    // A list answered with no data at all reads as an empty one.
+    answer = ok(offContract(null))
     await comeBack()
     expect(calls('/api/member/my_address')).toHaveLength(4)
     expect(rows()).toBe(0)
@@ -171,13 +172,13 @@ describe('address list', () => {
 })
 
 describe('deleting an address', () => {
-  async function openDialog(deleteAnswer: () => unknown) {
+  async function openDialog(deleteAnswer: () => FakeAnswer<'/api/member/delete_address'>) {
     let rows = [listed(1), listed(2)]
     serve({
-      '/api/member/my_address': () => ({ code: 1, msg: '', data: rows }),
+      '/api/member/my_address': () => ok(rows),
       '/api/member/delete_address': (b) => {
         const answer = deleteAnswer()
-        if ((answer as { code: number }).code === 1) rows = rows.filter((r) => r.id !== b.address_id)
+        if (answer !== 'offline' && 'code' in answer && answer.code === 1) rows = rows.filter((r) => r.id !== b.address_id)
         return answer
       },
     })
