@@ -5,6 +5,7 @@
 import type * as v from 'valibot'
 import type { AddressSchema } from '@contract/records/address'
 import type { CouponSchema } from '@contract/records/coupon'
+import type { GoodsOrderSchema } from '@contract/records/deliver'
 import type { MallGoodsSchema } from '@contract/records/mall'
 import type { UserInfoSchema } from '@contract/records/user'
 import type { WelfareRoomDetail } from '@contract/records/welfare'
@@ -12,6 +13,7 @@ import type { PrizeGoodsDataSchema, PrizeRecordPageSchema, PrizeRecordSchema } f
 
 export type AddressReply = v.InferInput<typeof AddressSchema>
 export type CouponReply = v.InferInput<typeof CouponSchema>
+export type GoodsOrderReply = v.InferInput<typeof GoodsOrderSchema>
 export type MallGoodsReply = v.InferInput<typeof MallGoodsSchema>
 export type UserInfoReply = v.InferInput<typeof UserInfoSchema>
 export type PrizeGoodsReply = v.InferInput<typeof PrizeGoodsDataSchema>
@@ -26,6 +28,29 @@ export function makeAddress(id: number, over: Partial<AddressReply> = {}): Addre
 /** A coupon, by default 10 off from a spend of 50 on any purchase. */
 export function makeCoupon(id: number, over: Partial<CouponReply> = {}): CouponReply {
   return { id, name: '满50减10', type: 1, amount: '10.00', threshold_type: 1, threshold_money: '50.00', join_type: 1, ...over }
+}
+
+/** A goods order, by default a shipped physical one on its way. */
+export function makeGoodsOrder(id: number, over: Partial<GoodsOrderReply> = {}): GoodsOrderReply {
+  return {
+    id,
+    create_time: 1735700000,
+    status: 2,
+    status_text: '待收货',
+    goods_data: { image: '/g.svg', title: '星辰小熊', goods_type: 1 },
+    price: '59.90',
+    number: 1,
+    order_price: '59.90',
+    source: 1,
+    source_text: '赏柜提货',
+    address: '广东省 深圳市 南山区 科技园1号',
+    fullname: '张三',
+    mobile: '13800000000',
+    express_company: '顺丰速运',
+    express_number: 'ZK123',
+    kami_data: [],
+    ...over,
+  }
 }
 
 /** A mall goods record as the goods list answers it. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { makeAddress } from '@/test/records'
 import { openPage, settle, startPageHost, stopPageHost } from '@/test/page-host'
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
@@ -15,16 +16,7 @@ const defs: PageDef[] = [
   { route: FORM, title: '地址编辑', pkg: 'user', load: () => import('./EditAddress.vue').then((m) => m.default) },
 ]
 
-const SAVED = {
-  id: 9,
-  fullname: '李四',
-  mobile: '13912345678',
-  province: '浙江省',
-  city: '杭州市',
-  area: '西湖区',
-  detailed: '文三路1号',
-  is_default: 1,
-}
+const SAVED = makeAddress(9, { fullname: '李四', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', detailed: '文三路1号', is_default: 1 })
 
 let wrapper: VueWrapper
 const open = (query: string) => openPage(`/${FORM}?${query}`)

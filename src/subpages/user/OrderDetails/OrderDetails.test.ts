@@ -8,6 +8,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 import { installServices, onEvent } from '@/platform'
 import type { CallPath, CallReply } from '@contract/calls/index'
 import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
+import { makeGoodsOrder } from '@/test/records'
 import { mountPage } from '@/test/mount-page'
 import OrderDetails from './OrderDetails.vue'
 
@@ -15,24 +16,7 @@ let routes: FakeHandlers
 const setText = vi.fn(async () => {})
 
 type OrderReply = CallReply<'/api/order/get_goods_order_info'>
-const shipped: OrderReply = {
-  id: 5,
-  create_time: 1735700000,
-  status: 2,
-  status_text: '待收货',
-  goods_data: { image: '/g.svg', title: '星辰小熊', goods_type: 1 },
-  price: '59.90',
-  number: 1,
-  order_price: '59.90',
-  source: 1,
-  source_text: '赏柜提货',
-  address: '广东省 深圳市 南山区 科技园1号',
-  fullname: '张三',
-  mobile: '13800000000',
-  express_company: '顺丰速运',
-  express_number: 'ZK123',
-  kami_data: [],
-}
+const shipped: OrderReply = makeGoodsOrder(5)
 const steps = [
   { status: '揽收', context: '已揽收', time: '2025-01-01 12:00:00' },
   { status: '在途', context: '运输中心', time: '2025-01-01 14:00:00' },

@@ -7,18 +7,19 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { emitEvent, setStorage, setStorageBackend } from '@/platform'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { makeGoodsOrder } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import OrderList from './OrderList.vue'
 
-const row = (id: number, status = 1) => ({
-  id,
-  create_time: '2025-01-01 12:00:00',
-  status,
-  goods_data: { image: `/g${id}.svg`, title: `赏品${id}`, goods_type: 1 },
-  order_price: '59.90',
-  source_text: '赏柜提货',
-})
+const row = (id: number, status = 1) =>
+  makeGoodsOrder(id, {
+    create_time: '2025-01-01 12:00:00',
+    status,
+    goods_data: { image: `/g${id}.svg`, title: `赏品${id}`, goods_type: 1 },
+    order_price: '59.90',
+    source_text: '赏柜提货',
+  })
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i))
 
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
