@@ -4,7 +4,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest'
 import { call } from '@/app/api'
-import { fakeApi, offContract, ok, refused, type FakeApi } from './fake-api'
+import { fakeApi, offContract, ok, okFor, refused, type FakeApi } from './fake-api'
 import { makeAddress, makePrize, makeRoomDetail } from './records'
 
 let api: FakeApi
@@ -42,6 +42,10 @@ describe('the fake API', () => {
       '/api/member/get_address': () => ok(offContract({ id: '4' })),
       '/api/common/get_agreement': () => ({ http: 502, body: 'Bad Gateway' }),
     })
+    // A mock that answers by path is typed by the path it names.
+    okFor('/api/member/get_address', makeAddress(4))
+    // @ts-expect-error a misspelt field of the record is not one of its fields
+    okFor('/api/member/get_address', { ...makeAddress(4), is_defualt: 1 })
     // @ts-expect-error the builders are typed by their record too
     makeRoomDetail({ status: 'closed' })
     expect(api.requests).toEqual([])

@@ -52,6 +52,11 @@ export function ok<T = null>(data: T = null as T, msg = ''): OkAnswer<T> {
   return { code: 1, msg, data }
 }
 
+/** A code 1 answer of `path`, typed by it where no handler table names the call (a `vi.fn()` driving `fakeApiFrom`). */
+export function okFor<P extends CallPath>(_path: P, data: CallReply<P>, msg = ''): OkAnswer<CallReply<P>> {
+  return { code: 1, msg, data }
+}
+
 /**
  * Data the call's contract does not describe, sent on purpose: for tests of how the app reads
  * an answer off its shape. Anything else must be a real answer of the call.
