@@ -1,5 +1,24 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import house from './scripts/lint/house-rules.mjs'
+
+/** What only the platform layer may reach, with where to go instead. */
+const BROWSER = [
+  ['localStorage', 'Use getStorage/setStorage from @/platform.'],
+  ['sessionStorage', 'Use getStorage/setStorage from @/platform.'],
+  ['history', 'Use the page stack of @/platform.'],
+  ['fetch', 'Use call() from @/app/api.'],
+  ['window', 'Add what you need to @/platform.'],
+  ['document', 'Add what you need to @/platform.'],
+  ['location', 'Use the navigation or page functions of @/platform.'],
+  ['navigator', 'Use the device functions of @/platform.'],
+  ['open', 'Use openExternal from @/platform.'],
+  ['matchMedia', 'Use the motion or viewport functions of @/platform.'],
+  ['DOMParser', 'Use the document helpers of @/platform.'],
+  ['innerWidth', 'Use viewportWidth() from @/platform.'],
+  ['innerHeight', 'Add what you need to @/platform.'],
+  ['getComputedStyle', 'Use the document helpers of @/platform.'],
+]
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'coverage/**', 'test-results/**', 'android/**'] },
@@ -18,36 +37,28 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],
     rules: {
-      'no-restricted-globals': [
-        'error',
-        { name: 'localStorage', message: 'Use getStorage/setStorage from @/platform.' },
-        { name: 'sessionStorage', message: 'Use getStorage/setStorage from @/platform.' },
-        { name: 'history', message: 'Use the page stack of @/platform.' },
-        { name: 'fetch', message: 'Use the ApiClient (@/app/api).' },
-        { name: 'window', message: 'Add what you need to @/platform.' },
-        { name: 'document', message: 'Add what you need to @/platform.' },
-        { name: 'location', message: 'Use the navigation or page functions of @/platform.' },
-        { name: 'navigator', message: 'Use the device functions of @/platform.' },
-        { name: 'open', message: 'Use openExternal from @/platform.' },
-      ],
+      'no-restricted-globals': ['error', ...BROWSER.map(([name, message]) => ({ name, message }))],
+      // Reached through the global object under any of its names.
       'no-restricted-properties': [
         'error',
-        { object: 'window', property: 'localStorage', message: 'Use @/platform storage.' },
-        { object: 'window', property: 'history', message: 'Use the page stack of @/platform.' },
-        { object: 'window', property: 'fetch', message: 'Use the ApiClient (@/app/api).' },
-        { object: 'window', property: 'open', message: 'Use openExternal from @/platform.' },
-        { object: 'globalThis', property: 'window', message: 'Add what you need to @/platform.' },
-        { object: 'globalThis', property: 'document', message: 'Add what you need to @/platform.' },
-        { object: 'globalThis', property: 'location', message: 'Use @/platform.' },
-        { object: 'globalThis', property: 'navigator', message: 'Use @/platform.' },
+        ...['window', 'globalThis', 'self'].flatMap((object) => BROWSER.map(([property, message]) => ({ object, property, message }))),
       ],
       'vue/no-v-html': 'error',
     },
   },
   {
-    // The captcha is moving its width onto viewportWidth() from @/platform; until then only it may read the window.
-    files: ['src/components/verifyCode/verifyCode.vue'],
-    rules: { 'no-restricted-globals': 'off' },
+    // The floors of the house. A test may reach across floors to drive what it tests.
+    files: ['src/**/*.{ts,vue}', 'contract/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { zanvik: house },
+    rules: { 'zanvik/floors': 'error' },
+  },
+  {
+    // The raw API client stays inside the API layer; only the test fake installs its transport under it.
+    files: ['src/**/*.{ts,vue}', 'contract/**/*.ts'],
+    ignores: ['src/test/**'],
+    plugins: { zanvik: house },
+    rules: { 'zanvik/api-client': 'error' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts'],

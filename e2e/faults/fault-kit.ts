@@ -2,7 +2,8 @@
  * The fault matrix's tools: answer faults injected at the browser's network layer (no change to
  * the server), and the checks every scenario ends with.
  */
-import type { Page, Route } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
+import { DEMO_MOBILE, type AppUnderTest } from '../harness'
 
 /** Ways an answer can go wrong. */
 export type AnswerFault =
@@ -70,6 +71,43 @@ export async function injectAnswerFault(page: Page, fault: AnswerFault, only: (p
   })
 }
 
+/** The session calls: kept sound, so a fault lands on the screen's own calls. */
+export const screenCalls = (path: string): boolean => !/\/api\/(member\/get_user_info|common\/get_general)$/.test(path)
+
+/** A screen's calls get no answer at all, as with the network down (the app's own files still load). */
+export async function injectOffline(page: Page, only: (path: string) => boolean = () => true): Promise<void> {
+  await page.route('**/api/**', (route) => (only(new URL(route.request().url()).pathname) ? route.abort('internetdisconnected') : route.continue()))
+}
+
+export interface Session {
+  token: string
+  user: unknown
+}
+
+/** Logs the demo user in through the API, as the login screen would. */
+export async function demoSession(app: AppUnderTest): Promise<Session> {
+  await app.api('/api/login/send_sms', { mobile: DEMO_MOBILE, event: 'login' })
+  const sms = await app.api<{ data: { code: string } }>(`/__dev/sms?mobile=${DEMO_MOBILE}`)
+  const login = await app.api<{ data: { token: string } }>('/api/login/mobile_login', { mobile: DEMO_MOBILE, captcha: sms.data.code })
+  const info = await app.api<{ data: unknown }>('/api/member/get_user_info', {}, login.data.token)
+  return { token: login.data.token, user: info.data }
+}
+
+/** A fresh phone-sized context, signed in with `session` or a guest, past the first-run notice. */
+export async function phoneContext(browser: Browser, session: Session | null): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
+  const values: Record<string, unknown> = { has_checked_notification_first_time: true }
+  if (session) Object.assign(values, { token: session.token, user: session.user })
+  await context.addInitScript((v) => {
+    try {
+      for (const [k, x] of Object.entries(v)) window.localStorage.setItem(k, JSON.stringify(x))
+    } catch {
+      /* frames without storage */
+    }
+  }, values)
+  return context
+}
+
 export interface Watch {
   problems(): string[]
 }
@@ -99,4 +137,87 @@ export async function garbageOnScreen(page: Page): Promise<string[]> {
     if ((window as unknown as { __pwned?: number }).__pwned) found.push('hostile script ran')
     return found
   })
+}
+
+/** What a screen shows once it has settled. */
+export type Shown = 'content' | 'empty' | 'failure' | 'loading' | 'blank'
+
+export interface ScreenView {
+  /** Route of the page on top. */
+  route: string
+  shown: Shown
+  /** The start of what it shows, for the failure message. */
+  text: string
+}
+
+/** What the page on top shows now: its failure with "重新加载", a skeleton, its empty view, content, or nothing. */
+export function shownNow(page: Page): Promise<ScreenView> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('.zk-page')].filter((p) => p.style.display !== 'none').pop()
+    if (!top) return { route: '', shown: 'blank' as const, text: '' }
+    const seen = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && Number(style.opacity) > 0
+    }
+    // The bars around a screen (its title bar, the tab bar, a bar fixed to an edge) are not what it shows.
+    const fixed = new Map<Element, boolean>()
+    const chrome = (el: Element | null): boolean => {
+      if (!el || el === top) return false
+      const known = fixed.get(el)
+      if (known !== undefined) return known
+      const position = getComputedStyle(el).position
+      const hit = el.matches('.zk-navbar, .zk-tabbar') || position === 'fixed' || position === 'sticky' || chrome(el.parentElement)
+      fixed.set(el, hit)
+      return hit
+    }
+    const route = top.dataset.route ?? ''
+    const within = (sel: string) => [...top.querySelectorAll(sel)].filter((el) => seen(el) && !chrome(el))
+    // Text of the screen itself, beside its bar and the tab bar.
+    const text = within('*')
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+      .map((el) => [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent!.trim()).join(''))
+      .join(' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+    const retry = within('button, [role="button"]').some((el) => (el.textContent ?? '').trim() === '重新加载')
+    const shown = retry
+      ? 'failure'
+      : within('[aria-busy="true"], [class*="skeleton"]').length
+        ? 'loading'
+        : within('.zk-empty').length
+          ? 'empty'
+          : text || within('img, canvas, video, svg[role="img"], input, textarea').length
+            ? 'content'
+            : 'blank'
+    return { route, shown: shown as 'content' | 'empty' | 'failure' | 'loading' | 'blank', text: text.slice(0, 80) }
+  })
+}
+
+/** Requests of the page still waiting for an answer. */
+export function inFlight(page: Page): () => number {
+  const open = new Set<unknown>()
+  page.on('request', (req) => open.add(req))
+  page.on('requestfinished', (req) => open.delete(req))
+  page.on('requestfailed', (req) => open.delete(req))
+  return () => open.size
+}
+
+/**
+ * Waits until the screen has settled (no request open and no skeleton, twice running) and says
+ * what it shows; a screen still loading at `timeoutMs` answers `loading`.
+ */
+export async function settledView(page: Page, open: () => number, timeoutMs = 20_000): Promise<ScreenView> {
+  const deadline = Date.now() + timeoutMs
+  let last: ScreenView | null = null
+  for (;;) {
+    const quiet = open() === 0
+    const now = await shownNow(page)
+    const same = last !== null && last.shown === now.shown && last.route === now.route
+    if (quiet && same && now.shown !== 'loading') return now
+    if (Date.now() > deadline) return now
+    last = quiet ? now : null
+    // One frame of the page, so the next look sees what the last answer drew.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 30))))
+  }
 }

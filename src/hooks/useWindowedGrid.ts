@@ -5,7 +5,7 @@
  * is stood in for by padding, so the scroll height and the reach-bottom paging stay as they were.
  */
 import { computed, onBeforeUnmount, onMounted, onUpdated, ref, type Ref } from 'vue'
-import { onShow, usePageContext } from '@/platform'
+import { onShow, rowGapOf, usePageContext } from '@/platform'
 
 export interface WindowedGridOptions {
   /** How many items the whole list holds. */
@@ -44,7 +44,7 @@ export function useWindowedGrid(grid: Ref<HTMLElement | null>, options: Windowed
     if (scroller.clientHeight > 0) viewport.value = scroller.clientHeight
     const cell = el.firstElementChild as HTMLElement | null
     if (cell && cell.offsetHeight > 0) {
-      const gap = Number.parseFloat(getComputedStyle(el).rowGap) || 0
+      const gap = rowGapOf(el)
       rowHeight.value = cell.offsetHeight + gap
     }
   }

@@ -1,32 +1,71 @@
 /**
  * A fake server for unit and component tests, installed under the app's one ApiClient as its
- * transport: handlers are keyed by the contract's paths, so a renamed call fails the type
- * check here as well. Anything not handled answers HTTP 404 like the real server.
+ * transport. Handlers are keyed by the contract's paths and answer with the call's reply type,
+ * so a renamed call or a changed record fails the type check here as well; data off the
+ * contract is sent only through `offContract`. Anything not handled answers HTTP 404 like the
+ * real server. The records themselves come from the builders of `./records`.
  */
-import type { CallPath } from '@contract/calls/index'
+import type { CallPath, CallReply } from '@contract/calls/index'
 import { apiClient } from '@/app/api'
 import type { Transport, TransportRequest } from '@/app/api/transport'
 
-/** An envelope (code defaults to 1), a raw HTTP answer, or no answer at all. */
-export type FakeAnswer = { code?: number | string; msg?: string; data?: unknown } | { http: number; body: unknown } | 'offline'
+/** A code 1 (or 8) answer: its data is what the server may send for that call. */
+export interface OkAnswer<T> {
+  code?: 1 | 8
+  msg?: string
+  data: T
+}
 
-export type FakeHandler = (body: Record<string, unknown>, req: TransportRequest) => FakeAnswer | Promise<FakeAnswer>
+/**
+ * Any other code: a refusal (0), a failure the client handles (401, 5002, 500...), or one that
+ * is no code at all. Its data is not read as the call's answer, so it is not typed by it.
+ */
+export interface OtherAnswer {
+  code: 0 | 2 | 9 | 77 | 200 | 401 | 403 | 404 | 408 | 500 | 501 | 502 | 503 | 504 | 505 | 1001 | 5002 | (string & {}) | null
+  msg?: string
+  data?: unknown
+}
+
+/** A raw HTTP answer (an error page, a body that is no envelope), or no answer at all. */
+export type RawAnswer = { http: number; body: unknown } | 'offline'
+
+/** What the fake answers a call with. */
+export type FakeAnswer<P extends CallPath> = OkAnswer<CallReply<P>> | OtherAnswer | RawAnswer
+
+export type FakeHandler<P extends CallPath> = (body: Record<string, unknown>, req: TransportRequest) => FakeAnswer<P> | Promise<FakeAnswer<P>>
+
+/** Handlers by the contract's call paths; a path the contract has not is a type error. */
+export type FakeHandlers = { [P in CallPath]?: FakeHandler<P> }
 
 export interface FakeApi {
   /** Every request in order, with its path (no query) and body or query parameters. */
   readonly requests: { path: string; body: Record<string, unknown>; method: string; headers: Record<string, string> }[]
   /** Bodies sent to one path. */
-  bodiesOf(path: CallPath | string): Record<string, unknown>[]
+  bodiesOf(path: CallPath): Record<string, unknown>[]
   /** Adds or replaces handlers. */
-  on(handlers: Partial<Record<CallPath | (string & {}), FakeHandler>>): void
+  on(handlers: FakeHandlers): void
   restore(): void
 }
 
-export function ok(data: unknown = null, msg = ''): FakeAnswer {
+/** A code 1 answer carrying `data`, checked against the call it answers where it is used. */
+export function ok<T = null>(data: T = null as T, msg = ''): OkAnswer<T> {
   return { code: 1, msg, data }
 }
 
-export function refused(msg: string, data: unknown = null): FakeAnswer {
+/** A code 1 answer of `path`, typed by it where no handler table names the call (a `vi.fn()` driving `fakeApiFrom`). */
+export function okFor<P extends CallPath>(_path: P, data: CallReply<P>, msg = ''): OkAnswer<CallReply<P>> {
+  return { code: 1, msg, data }
+}
+
+/**
+ * Data the call's contract does not describe, sent on purpose: for tests of how the app reads
+ * an answer off its shape. Anything else must be a real answer of the call.
+ */
+export function offContract(data: unknown): never {
+  return data as never
+}
+
+export function refused(msg: string, data: unknown = null): OtherAnswer {
   return { code: 0, msg, data }
 }
 
@@ -41,8 +80,8 @@ function queryOf(url: string): Record<string, unknown> {
   return q < 0 ? {} : Object.fromEntries(new URLSearchParams(url.slice(q + 1)))
 }
 
-export function fakeApi(handlers: Partial<Record<CallPath | (string & {}), FakeHandler>> = {}): FakeApi {
-  const table: Record<string, FakeHandler> = { ...(handlers as Record<string, FakeHandler>) }
+export function fakeApi(handlers: FakeHandlers = {}): FakeApi {
+  const table: Record<string, FakeHandler<CallPath>> = { ...(handlers as Record<string, FakeHandler<CallPath>>) }
   const requests: FakeApi['requests'] = []
   const transport: Transport = async (req) => {
     const path = pathOf(req.url)
@@ -69,16 +108,26 @@ export function fakeApi(handlers: Partial<Record<CallPath | (string & {}), FakeH
 }
 
 /**
+ * What a table of handlers answers `path` with, `fallback` where it has none: for tests that
+ * drive `fakeApiFrom` through a table they change as they go.
+ */
+export async function answerFrom(routes: FakeHandlers, path: CallPath, body: Record<string, unknown>, fallback: FakeAnswer<CallPath> = ok(null)): Promise<unknown> {
+  const handler = routes[path] as FakeHandler<CallPath> | undefined
+  if (!handler) return fallback
+  return handler(body, { url: path, method: 'POST', headers: {}, data: body } as TransportRequest)
+}
+
+/**
  * Routes every request to `fn(path, body)`, which resolves with an envelope or rejects for
  * "no answer": for tests that drive the server with one `vi.fn()` and read its calls.
  */
-export function fakeApiFrom(fn: (path: string, body: Record<string, unknown>) => unknown): FakeApi {
+export function fakeApiFrom(fn: (path: CallPath, body: Record<string, unknown>) => unknown): FakeApi {
   const api = fakeApi()
   const previous = apiClient.useTransport(async (req) => {
     const path = pathOf(req.url)
     const body = { ...queryOf(req.url), ...(req.data ?? {}) }
     api.requests.push({ path, body, method: req.method, headers: req.headers })
-    return { status: 200, body: await fn(path, body) }
+    return { status: 200, body: await fn(path as CallPath, body) }
   })
   return { ...api, restore: () => apiClient.useTransport(previous) }
 }

@@ -1,7 +1,6 @@
 /** The usual start of a screen test: a clean page and storage, a signed-in user, and DOM look-ups. */
 import { createPinia, setActivePinia } from 'pinia'
 import { setStorage, setStorageBackend } from '@/platform'
-import type { MallGoods } from '@contract/records/mall'
 import { fakeApi, ok, type FakeAnswer, type FakeApi } from './fake-api'
 import { memoryStorage } from './memory-storage'
 
@@ -23,13 +22,10 @@ export const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 /** The text of the first match, white space collapsed; '' when none. */
 export const textOf = (sel: string) => q(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 
-/** A mall goods record as the goods list answers it. */
-export function makeMallGoods(id: number, over: Partial<MallGoods> = {}): MallGoods {
-  return { id, title: `商品${id}`, image: '', info: '好物', price: '9.90', xiaoliang: 3, isShow: 1, ...over }
-}
+export { makeMallGoods } from './records'
 
 /** Fakes the mall goods list: each call takes the next queued answer, an empty page once they run out. */
-export function queuedGoodsList(): { api: FakeApi; answers: FakeAnswer[] } {
-  const answers: FakeAnswer[] = []
+export function queuedGoodsList(): { api: FakeApi; answers: FakeAnswer<'/api/common/get_goods_list'>[] } {
+  const answers: FakeAnswer<'/api/common/get_goods_list'>[] = []
   return { api: fakeApi({ '/api/common/get_goods_list': () => answers.shift() ?? ok([]) }), answers }
 }

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...feedback }))
 
-import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
+import { fakeApi, offContract, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
+import { makeAddress } from '@/test/records'
 import { call } from './call'
 
-const ADDRESS = { id: 4, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '1号', is_default: 1 }
+const ADDRESS = makeAddress(4, { detailed: '1号', is_default: 1 })
 
 let api: FakeApi
 beforeEach(() => {
@@ -21,14 +22,14 @@ describe('call', () => {
     ['a call read from either place: both', '/api/common/get_goods_info', { id: 8 }, '/api/common/get_goods_info?id=8', { id: 8 }],
   ] as const)('sends %s where the contract puts its fields', async (_name, path, body, url, data) => {
     let seen: { url: string; data?: Record<string, unknown>; method: string } | undefined
-    api.on({ [path]: (_b, req) => ((seen = req), ok(null)) })
+    api.on({ [path]: (_b: unknown, req: NonNullable<typeof seen>) => ((seen = req), ok(null)) })
     await call(path, body as never)
     expect([seen?.method, seen?.data]).toEqual(['POST', data])
     expect(seen?.url.endsWith(url)).toBe(true)
   })
 
   it('answers ok with the data read through the answer schema', async () => {
-    api.on({ '/api/member/get_address': () => ok({ ...ADDRESS, id: '4', is_default: undefined }) })
+    api.on({ '/api/member/get_address': () => ok(offContract({ ...ADDRESS, id: '4', is_default: undefined })) })
     const res = await call('/api/member/get_address', { address_id: 4 })
     expect(res).toEqual({ kind: 'ok', code: 1, msg: '', data: { ...ADDRESS, is_default: 0 }, top: {} })
     expect(api.requests[0]).toMatchObject({ method: 'POST', body: { address_id: 4 } })
@@ -42,7 +43,7 @@ describe('call', () => {
     expect(await call('/api/pay/ipossa_alipay_query', { order_no: 'N1' })).toMatchObject({ kind: 'ok', top: { status: '' } })
   })
 
-  it.each([
+  it.each<[string, FakeAnswer<'/api/member/delete_address'>, object, object, string[]]>([
     ['a refusal toasts its msg by default', refused('地址不存在'), {}, { kind: 'refused', msg: '地址不存在' }, ['地址不存在']],
     ['a silent refusal leaves it to the screen', refused('地址不存在'), { refusal: 'silent' as const }, { kind: 'refused' }, []],
     ['no answer says so once', 'offline' as const, {}, { kind: 'failed', reason: 'transport' }, ['网络异常，请稍后重试']],
@@ -55,7 +56,7 @@ describe('call', () => {
     expect(feedback.toast.mock.calls.map(([m]) => m)).toEqual(toasts)
   })
 
-  it.each([
+  it.each<[string, FakeAnswer<'/api/welfare_room/join'>, object, object, string[]]>([
     ['200 counts as success when the call says so, with no failure toast first', { code: 200, msg: '加入成功' }, { alsoOk: [200] }, { kind: 'ok', code: 1, msg: '加入成功' }, []],
     ['200 stays a failure for other calls', { code: 200, msg: '加入成功' }, {}, { kind: 'failed', reason: 'server', code: 200 }, ['加入成功']],
     ['a refusal is still a refusal', refused('房间密码错误'), { alsoOk: [200] }, { kind: 'refused', msg: '房间密码错误' }, ['房间密码错误']],

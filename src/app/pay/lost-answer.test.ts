@@ -4,7 +4,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { setStorageBackend } from '@/platform'
 import { call } from '@/app/api'
-import { fakeApi, type FakeApi } from '@/test/fake-api'
+import { fakeApi, offContract, ok, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { withdrawalRequest } from '@/subpages/user/Withdrawal/withdrawal-form'
 import { createOpenOrders, createPayGuard } from './busy'
@@ -23,10 +23,11 @@ describe('a withdrawal retried after a lost answer', () => {
     let commission = 100
     let n = 0
     api = fakeApi({
-      '/api/member/get_user_info': () => ({ data: { id: 1, commission_income: commission } }),
+      // Only the figure the check reads.
+      '/api/member/get_user_info': () => ok(offContract({ id: 1, commission_income: commission })),
       '/api/member/withdrawal': () => {
         n++
-        if (n > 1) return { msg: 'again' }
+        if (n > 1) return ok(null, 'again')
         if (filed) commission -= 12
         return 'offline'
       },

@@ -7,15 +7,14 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideL
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...feedback }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { answerFrom, fakeApiFrom, ok, type FakeApi, type FakeHandlers } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
 let api: FakeApi
 import BuyActivePopup from './BuyActivePopup.vue'
 
-type Answer = { code: number; msg: string; data: unknown }
-const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
-let routes: Record<string, (body: Record<string, unknown>) => Promise<Answer>>
+let routes: FakeHandlers
 
 async function open(props: Record<string, unknown> = {}) {
   const wrapper = mount(BuyActivePopup, {
@@ -46,7 +45,7 @@ beforeEach(() => {
     '/api/common/get_general': async () => ok({ app_wxpay_status: '1', app_alipay_status: '1', app_alipay2_status: '1', app_juhepay_status: '1' }),
     '/api/member/find_coupon': async () => ok({ price: '199.90', list: [] }),
   }
-  post.mockImplementation((path: string, body: Record<string, unknown>) => (routes[path] ?? (async () => ok(null)))(body))
+  post.mockImplementation((path: CallPath, body: Record<string, unknown>) => answerFrom(routes, path, body))
 })
 
 describe('BuyActivePopup', () => {

@@ -7,20 +7,18 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideL
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...feedback }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
 let api: FakeApi
 import BuyPopup from './BuyPopup.vue'
 import { purchaseModes } from './modes'
+import { makeCoupon } from '@/test/records'
 
-type Answer = { code: number; msg: string; data: unknown }
-type Handler = (body: Record<string, unknown>) => Promise<Answer>
+let routes: FakeHandlers
 
-const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
-let routes: Record<string, Handler>
-
-const coupon = { id: 31, name: '满50减10', type: 1, amount: '10.00', threshold_type: 1, threshold_money: '50.00', join_type: 1, end_time: '2025-02-01' }
+const coupon = makeCoupon(31, { end_time: '2025-02-01' })
 
 async function open(props: Record<string, unknown> = {}) {
   const wrapper = mount(BuyPopup, { props: { show: true, boxId: '3', price: '12.5', num: 1, title: '星辰小熊', ...props }, attachTo: document.body })
@@ -50,7 +48,7 @@ beforeEach(() => {
     '/api/common/get_general': async () => ok({ app_wxpay_status: '1', app_alipay_status: '1', app_alipay2_status: '0', app_juhepay_status: '1' }),
     '/api/member/find_coupon': async () => ok({ price: '12.50', list: [coupon] }),
   }
-  post.mockImplementation((path: string, body: Record<string, unknown>) => (routes[path] ?? (async () => ok(null)))(body))
+  post.mockImplementation((path: CallPath, body: Record<string, unknown>) => answerFrom(routes, path, body))
 })
 
 describe('BuyPopup opening', () => {
@@ -144,7 +142,7 @@ describe('BuyPopup paying', () => {
   })
 
   it('a double tap places one order', async () => {
-    let answer!: (a: Answer) => void
+    let answer!: (a: FakeAnswer<'/api/pay/go_pay'>) => void
     routes['/api/pay/go_pay'] = () => new Promise((r) => (answer = r))
     setStorage('saveAgreeId', '3')
     const wrapper = await open()
@@ -152,7 +150,8 @@ describe('BuyPopup paying', () => {
     await tap('[data-test="buy-pay"]')
     await tap('[data-test="buy-pay"]')
     expect(calls('/api/pay/go_pay')).toHaveLength(1)
-    answer({ code: 8, msg: '', data: { ooid: 'O7' } })
+    // An answer that names its order by `ooid` alone.
+    answer({ code: 8, msg: '', data: offContract({ ooid: 'O7' }) })
     await flushPromises()
     expect(wrapper.emitted('paySuccess')).toEqual([[{ ooid: 'O7', id: '3', num: 1 }]])
   })
@@ -188,7 +187,8 @@ describe('BuyPopup paying', () => {
     let sent = 0
     let readable = true
     routes['/api/member/money_log'] = async () => (readable ? ok({ list: [...log].reverse(), num: '0' }) : Promise.reject(new Error('offline')))
-    routes['/api/order/get_blind_box_order'] = async () => ok([...chest].reverse())
+    // Only the fields the check reads.
+    routes['/api/order/get_blind_box_order'] = async () => ok(offContract([...chest].reverse()))
     routes['/api/pay/go_pay'] = async () => {
       sent++
       const orderNo = `D${4 + sent}`

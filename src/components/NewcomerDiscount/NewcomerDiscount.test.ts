@@ -7,10 +7,11 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { DialogPriority, dialogQueue, setStorage, setStorageBackend } from '@/platform'
 import NewcomerDiscount from './NewcomerDiscount.vue'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, offContract, ok, okFor, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
+import { makeCoupon } from '@/test/records'
 
-const coupon = { id: 1, name: '新人无门槛3元', type: 1, amount: '3.00', threshold_type: 2, threshold_money: '0.00', join_type: 1 }
+const coupon = makeCoupon(1, { name: '新人无门槛3元', amount: '3.00', threshold_type: 2, threshold_money: '0.00' })
 let wrapper: VueWrapper | undefined
 const popup = () => document.body.querySelector<HTMLElement>('[data-test="newcomer-popup"]')
 const shown = () => {
@@ -41,14 +42,14 @@ afterEach(() => {
 
 describe('NewcomerDiscount', () => {
   it('asks without uid for a guest and never opens on an empty list', async () => {
-    await mountWith({ code: 1, msg: '', data: [] })
+    await mountWith(okFor('/api/common/get_coupon', []))
     expect(post).toHaveBeenCalledWith('/api/common/get_coupon', { a_type: 3 })
     expect(shown()).toBe(false)
   })
 
   it('sends the stored uid and opens with the coupons', async () => {
     setStorage('user', { id: 10001 })
-    await mountWith({ code: 1, msg: '', data: [coupon] })
+    await mountWith(okFor('/api/common/get_coupon', [coupon]))
     expect(post).toHaveBeenCalledWith('/api/common/get_coupon', { a_type: 3, uid: 10001 })
     expect(shown()).toBe(true)
     expect(popup()!.textContent).toContain('￥3')
@@ -60,7 +61,8 @@ describe('NewcomerDiscount', () => {
     ['only stray values', [null, 5, 'x'], 0],
     ['coupons among stray values', [null, coupon, 7], 1],
   ])('draws coupon records only: %s', async (_n, data, cards) => {
-    await mountWith({ code: 1, msg: '', data })
+    // Stray values among the records, on purpose.
+    await mountWith(ok(offContract(data)))
     expect(shown()).toBe(cards > 0)
     expect(document.body.querySelectorAll('[data-test="newcomer-coupon"]').length).toBe(cards)
   })
@@ -68,7 +70,7 @@ describe('NewcomerDiscount', () => {
   it('waits behind another dialog of the screen and comes back once it is gone', async () => {
     // The update dialog, say, is up already.
     const other = dialogQueue.enter(DialogPriority.Update, () => undefined)
-    post.mockResolvedValueOnce({ code: 1, msg: '', data: [coupon] })
+    post.mockResolvedValueOnce(okFor('/api/common/get_coupon', [coupon]))
     wrapper = mount(NewcomerDiscount, { attachTo: document.body })
     await flushPromises()
     expect(shown()).toBe(false)
@@ -78,7 +80,7 @@ describe('NewcomerDiscount', () => {
   })
 
   it('sends a guest to the login screen without claiming', async () => {
-    await mountWith({ code: 1, msg: '', data: [coupon] })
+    await mountWith(okFor('/api/common/get_coupon', [coupon]))
     popup()!.querySelector<HTMLButtonElement>('[data-test="newcomer-claim"]')!.click()
     await flushPromises()
     expect(platform.navigateTo).toHaveBeenCalledWith('/pages/login/login')
@@ -86,12 +88,12 @@ describe('NewcomerDiscount', () => {
   })
 
   it.each([
-    ['success', { code: 1, msg: '领取成功', data: null }, ['领取成功'], false],
+    ['success', okFor('/api/member/receive_coupon', null, '领取成功'), ['领取成功'], false],
     ['a refusal', { code: 0, msg: '您已领取过了', data: null }, ['您已领取过了'], true],
     ['an expired session', { code: 401, msg: '请先登录', data: null }, [], true],
   ])('claiming: %s', async (_n, answer, toasts, stillShown) => {
     setStorage('user', { id: 10001 })
-    await mountWith({ code: 1, msg: '', data: [coupon] }, answer)
+    await mountWith(okFor('/api/common/get_coupon', [coupon]), answer)
     const claim = popup()!.querySelector<HTMLButtonElement>('[data-test="newcomer-claim"]')!
     claim.click()
     claim.click()

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const get = vi.hoisted(() => vi.fn())
 
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
 import PrizeRecordPopup from './PrizeRecordPopup.vue'
 
 let api: FakeApi
@@ -43,7 +43,7 @@ describe('PrizeRecordPopup', () => {
   })
 
   it('asks for the first 20 rows of all tiers and shows 20 of 30 with the note', async () => {
-    get.mockResolvedValue({ code: 1, msg: '', data: { list: JSON.stringify(Array.from({ length: 30 }, (_, i) => row(i))), odds_tabs: [{ id: 3, title: 'A赏' }] } })
+    get.mockResolvedValue(okFor('/api/prize_record/get_prize_records_base', { list: JSON.stringify(Array.from({ length: 30 }, (_, i) => row(i))), odds_tabs: [{ id: 3, title: 'A赏' }] }))
     await open({ blindBoxId: 7 })
     expect(get).toHaveBeenCalledWith('/api/prize_record/get_prize_records_base', { blind_box_id: '7', odds_id: 0, page: 1, limit: 20 })
     expect(all('[data-test="prize-record-row"]')).toHaveLength(20)
@@ -55,7 +55,7 @@ describe('PrizeRecordPopup', () => {
   it.each([
     ['a refusal', () => Promise.resolve({ code: 0, msg: '盒子不存在', data: null })],
     ['no answer', () => Promise.reject(new Error('timeout'))],
-    ['an answer without rows', () => Promise.resolve({ code: 1, msg: '', data: { list: [] } })],
+    ['an answer without rows', () => Promise.resolve(okFor('/api/prize_record/get_prize_records_base', { list: [] }))],
   ])('ends in "暂无记录" on %s', async (_n, answer) => {
     get.mockImplementation(answer)
     await open({ blindBoxId: 7 })
@@ -65,19 +65,19 @@ describe('PrizeRecordPopup', () => {
 
   it('drops the slower answer of a refresh once another tab is chosen', async () => {
     const first = deferred<unknown>()
-    get.mockReturnValueOnce(first.promise).mockResolvedValueOnce({ code: 1, msg: '', data: { list: [row(1, 'B赏')], odds_tabs: [{ id: 4, title: 'B赏' }] } })
+    get.mockReturnValueOnce(first.promise).mockResolvedValueOnce(okFor('/api/prize_record/get_prize_records_base', { list: [row(1, 'B赏')], odds_tabs: [{ id: 4, title: 'B赏' }] }))
     await open({ blindBoxId: 7 })
     expect(footer()).toBe('加载中...')
-    first.resolve({ code: 1, msg: '', data: { list: [row(9)], odds_tabs: [{ id: 4, title: 'B赏' }] } })
+    first.resolve(okFor('/api/prize_record/get_prize_records_base', { list: [row(9)], odds_tabs: [{ id: 4, title: 'B赏' }] }))
     await flushPromises()
     get.mockReset()
     const slow = deferred<unknown>()
-    get.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ code: 1, msg: '', data: { list: [row(2, 'B赏')] } })
+    get.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(okFor('/api/prize_record/get_prize_records_base', { list: [row(2, 'B赏')] }))
     ;(q('[data-test="prize-record-refresh"]') as HTMLElement).click()
     ;(q('[data-test="prize-record-tab-4"]') as HTMLElement).click()
     await flushPromises()
     expect(get.mock.calls.map((c) => c[1].odds_id)).toEqual([0, 4])
-    slow.resolve({ code: 1, msg: '', data: { list: [row(8), row(9)] } })
+    slow.resolve(okFor('/api/prize_record/get_prize_records_base', { list: [row(8), row(9)] }))
     await flushPromises()
     const rows = all('[data-test="prize-record-row"]')
     expect(rows).toHaveLength(1)
@@ -88,7 +88,7 @@ describe('PrizeRecordPopup', () => {
   })
 
   it('starts again from all tiers each time it is shown, and closes by its mark', async () => {
-    get.mockResolvedValue({ code: 1, msg: '', data: { list: [row(1)], odds_tabs: [{ id: 4, title: 'B赏' }] } })
+    get.mockResolvedValue(okFor('/api/prize_record/get_prize_records_base', { list: [row(1)], odds_tabs: [{ id: 4, title: 'B赏' }] }))
     const wrapper = await open({ blindBoxId: 7 })
     ;(q('[data-test="prize-record-tab-4"]') as HTMLElement).click()
     await flushPromises()

@@ -10,10 +10,10 @@ import { mountPage } from '@/test/mount-page'
 import AgreementPage from '@/components/AgreementPage/AgreementPage.vue'
 import RuleCard from '@/components/RuleCard/RuleCard.vue'
 import OpenRule from './openRule.vue'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 
-type Answer = { code: unknown; msg: string; data: unknown }
-const agreement = (title: string, content: string): Answer => ({ code: 1, msg: '', data: { title, content } })
+type Answer = FakeAnswer<'/api/common/get_agreement'>
+const agreement = (title: string, content: string): Answer => okFor('/api/common/get_agreement', { title, content })
 
 /** Promises and the rich text's first load (it is fetched when first shown). */
 async function flushPromises(): Promise<void> {

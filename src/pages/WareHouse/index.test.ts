@@ -19,24 +19,20 @@ vi.mock('@/components/PrizeResultPopup/PrizeResultPopup.vue', async () => {
 })
 
 import { getStorage, parseUrl, setStorage, setStorageBackend } from '@/platform'
-import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
+import { fakeApi, ok, refused, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { makePrize, makePrizePage, type PrizeGoodsReply, type PrizeRecordReply } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import WareHouse from './index.vue'
 
-const prize = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  goods_id: id,
-  exchange_integral: '80.00',
-  goods_data: { title: `赏品${id}`, image: `/g${id}.svg`, price: '10.00', goods_type: 1, freight_value: '10.00', ...over },
-})
+const prize = (id: number, goods: Partial<PrizeGoodsReply> = {}) => makePrize(id, goods)
 const chest = (id: number) => ({ id, order_no: `NO${id}`, blind_box_id: 4, blind_box_data: { title: '花园精灵', image: '/box.svg' }, price: '49.90', source_text: '盒子购买', num: 3 })
-const page = (list: unknown[]) => ok({ list, total: list.length, freight_rule_text: '满5件包邮' })
+const page = (list: PrizeRecordReply[]) => ok(makePrizePage(list))
 
-type Handler = (body: Record<string, unknown>) => FakeAnswer | Promise<FakeAnswer>
 let api: FakeApi
 
-function serve(over: Partial<Record<string, Handler>> = {}) {
+function serve(over: FakeHandlers = {}) {
   api.on({
     '/api/member/get_user_info': () => ok({ id: 10001, is_star: 0 }),
     '/api/order/get_prize_record': (b) => page(b.in_safe_box === 1 ? [prize(21)] : [prize(3), prize(5), prize(8, { goods_type: 2 })]),
@@ -49,7 +45,7 @@ function serve(over: Partial<Record<string, Handler>> = {}) {
 let mounted: MountedPage
 const $ = (sel: string) => mounted.wrapper.find(sel)
 const $$ = (sel: string) => mounted.wrapper.findAll(sel)
-const callsTo = (path: string) => api.bodiesOf(path)
+const callsTo = (path: CallPath) => api.bodiesOf(path)
 const popupProps = () => JSON.parse($('[data-stub="PrizeResultPopup"]').attributes('data-props')!)
 
 async function show() {
@@ -122,7 +118,7 @@ describe('warehouse tab', () => {
 
   it('never shows the answer of one tab under another', async () => {
     let release!: () => void
-    serve({ '/api/order/get_prize_record': () => new Promise<FakeAnswer>((r) => (release = () => r(ok({ list: [prize(3)] })))) })
+    serve({ '/api/order/get_prize_record': () => new Promise<FakeAnswer<'/api/order/get_prize_record'>>((r) => (release = () => r(page([prize(3)])))) })
     await show()
     await $('[data-test="wh-tab-1"]').trigger('click')
     await flushPromises()
@@ -149,7 +145,7 @@ describe('warehouse tab', () => {
 
   it('a failed answer of a tab left behind does not mark the shown tab failed', async () => {
     let release!: () => void
-    serve({ '/api/order/get_prize_record': () => new Promise<FakeAnswer>((r) => (release = () => r({ code: 500, msg: '' }))) })
+    serve({ '/api/order/get_prize_record': () => new Promise<FakeAnswer<'/api/order/get_prize_record'>>((r) => (release = () => r({ code: 500, msg: '' }))) })
     await show()
     await $('[data-test="wh-tab-1"]').trigger('click')
     await flushPromises()
@@ -269,8 +265,8 @@ describe('safe box moves', () => {
   })
 
   it('keeps the list and the selection on a refusal, and sends one move for a double tap', async () => {
-    let answer!: (v: FakeAnswer) => void
-    serve({ '/api/prize_record/move_to_safe_box': () => new Promise<FakeAnswer>((r) => (answer = r)) })
+    let answer!: (v: FakeAnswer<'/api/prize_record/move_to_safe_box'>) => void
+    serve({ '/api/prize_record/move_to_safe_box': () => new Promise<FakeAnswer<'/api/prize_record/move_to_safe_box'>>((r) => (answer = r)) })
     await show()
     await $$('[data-test="goods-item"]')[0].trigger('click')
     await $('[data-test="wh-move-in"]').trigger('click')

@@ -30,8 +30,8 @@ function makeRoom(id: number, over: Partial<WelfareRoom> = {}): WelfareRoom {
 const rooms = (from: number, count: number) => Array.from({ length: count }, (_, i) => makeRoom(from + i))
 
 function deferred() {
-  let resolve!: (a: FakeAnswer) => void
-  const promise = new Promise<FakeAnswer>((r) => (resolve = r))
+  let resolve!: (a: FakeAnswer<'/api/welfare_room/list'>) => void
+  const promise = new Promise<FakeAnswer<'/api/welfare_room/list'>>((r) => (resolve = r))
   return { promise, resolve }
 }
 

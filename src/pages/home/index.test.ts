@@ -12,7 +12,7 @@ import { dialogQueue, DialogPriority, getStorage, registerPages, setStorageBacke
 import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import HomePage from './index.vue'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
 const boxes = [
@@ -21,9 +21,9 @@ const boxes = [
 ]
 
 function answer(path: string, body: { type?: number }) {
-  if (path === '/api/common/get_advert') return { code: 1, msg: '', data: [{ image: `/ad-${body.type}.svg`, link_url_type: 1, link_url: 5 }] }
-  if (path === '/api/common/get_xiaofei_count') return { code: 1, msg: '', data: { user_count: 0 } }
-  if (path === '/api/common/get_blind_box_by_type') return { code: 1, msg: '', data: body.type === 1 ? [boxes[1]] : boxes }
+  if (path === '/api/common/get_advert') return okFor(path, [{ image: `/ad-${body.type}.svg`, link_url_type: 1, link_url: 5 }])
+  if (path === '/api/common/get_xiaofei_count') return okFor(path, { user_count: 0 })
+  if (path === '/api/common/get_blind_box_by_type') return okFor(path, body.type === 1 ? [boxes[1]] : boxes)
   return { code: 1, msg: '', data: null }
 }
 

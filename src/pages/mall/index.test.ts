@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { ok, refused, type FakeApi, type FakeAnswer } from '@/test/fake-api'
+import { offContract, ok, refused, type FakeApi, type FakeAnswer } from '@/test/fake-api'
 import { freshScreen, makeMallGoods, q, queuedGoodsList } from '@/test/screen'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => true), toast: vi.fn() }))
@@ -15,7 +15,7 @@ const footer = () => q('[data-test="mall-footer"]')?.textContent?.trim()
 const shown = () => document.body.querySelectorAll('[data-test="card-item"]').length
 
 let api: FakeApi
-let answers: FakeAnswer[]
+let answers: FakeAnswer<'/api/common/get_goods_list'>[]
 enableAutoUnmount(afterEach)
 afterEach(() => api.restore())
 beforeEach(() => {
@@ -24,7 +24,7 @@ beforeEach(() => {
   ;({ api, answers } = queuedGoodsList())
 })
 
-async function open(...first: FakeAnswer[]) {
+async function open(...first: FakeAnswer<'/api/common/get_goods_list'>[]) {
   answers.push(...first)
   const p = mountPage(MallTab)
   await flushPromises()
@@ -53,7 +53,7 @@ describe('the mall tab', () => {
 
   it('ends the list on an answer without one instead of loading for good', async () => {
     const p = await open(ok(page(1, 10)))
-    answers.push(ok(null))
+    answers.push(ok(offContract(null)))
     p.fire('reachBottom')
     await flushPromises()
     expect(footer()).toBe('没有更多了')
@@ -115,9 +115,9 @@ describe('the mall tab after a filter tap', () => {
 
 describe('the mall tab with answers crossing', () => {
   it('never shows the answer of the sort it left', async () => {
-    let late: (a: FakeAnswer) => void = () => {}
+    let late: (a: FakeAnswer<'/api/common/get_goods_list'>) => void = () => {}
     api.on({
-      '/api/common/get_goods_list': (b) => (b.order === 0 ? new Promise<FakeAnswer>((done) => (late = done)) : ok(page(50, 2))),
+      '/api/common/get_goods_list': (b) => (b.order === 0 ? new Promise<FakeAnswer<'/api/common/get_goods_list'>>((done) => (late = done)) : ok(page(50, 2))),
     })
     mountPage(MallTab)
     await flushPromises()

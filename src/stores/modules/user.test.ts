@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
-import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
+import { fakeApi, offContract, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { OfflineError, switchOn, useUserStore } from './user'
 
@@ -27,10 +27,10 @@ describe('UserStore', () => {
     expect(getStorage('user')).toBeUndefined()
   })
 
-  it.each<[string, FakeAnswer, string]>([
+  it.each<[string, FakeAnswer<'/api/login/mobile_login'>, string]>([
     ['a refusal', refused('验证码错误'), '验证码错误'],
     ['a refusal without msg', refused(''), '登录失败'],
-    ['success without a token', ok({}, '登录成功'), '登录失败'],
+    ['success without a token', ok(offContract({}), '登录成功'), '登录失败'],
     ['a failure code', { code: 500, msg: 'boom' }, 'boom'],
   ])('login fails on %s with the message and stores nothing', async (_n, res, message) => {
     api.on({ '/api/login/mobile_login': () => res })
@@ -40,7 +40,7 @@ describe('UserStore', () => {
 
   it('getInfo writes the record on success and keeps the old one otherwise', async () => {
     const store = useUserStore()
-    const answers: FakeAnswer[] = [ok({ id: 2, balance: '10.00' }), { code: 502, msg: '', data: null }, ok('oops')]
+    const answers: FakeAnswer<'/api/member/get_user_info'>[] = [ok({ id: 2, balance: '10.00' }), { code: 502, msg: '', data: null }, ok(offContract('oops'))]
     api.on({ '/api/member/get_user_info': () => answers.shift()! })
     await store.getInfo()
     expect(store.userInfo).toEqual({ id: 2, balance: '10.00' })
@@ -51,10 +51,10 @@ describe('UserStore', () => {
   })
 
   // A failed answer may still carry a record; callers decide rights (shipping) from what comes back.
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, FakeAnswer<'/api/member/get_user_info'>]>([
     ['a failure code with data', { code: 500, msg: 'x', data: { id: 3, is_star: 0 } }],
     ['a refusal with data', refused('x', { id: 3, is_star: 0 })],
-    ['a record without an id', ok({ is_star: 0 })],
+    ['a record without an id', ok(offContract({ is_star: 0 }))],
   ])('getInfo hands back nothing for %s and keeps the stored record', async (_n, answer) => {
     setStorage('user', { id: 2, is_star: 1 })
     const store = useUserStore()
@@ -73,7 +73,7 @@ describe('UserStore', () => {
 
   it('getConfigInfo answers the switches of an ok answer only', async () => {
     const store = useUserStore()
-    const answers: FakeAnswer[] = [ok({ app_wxpay_status: '1' }), { code: 500, msg: '', data: { app_wxpay_status: '1' } }]
+    const answers: FakeAnswer<'/api/common/get_general'>[] = [ok({ app_wxpay_status: '1' }), { code: 500, msg: '', data: { app_wxpay_status: '1' } }]
     api.on({ '/api/common/get_general': () => answers.shift()! })
     await expect(store.getConfigInfo()).resolves.toEqual({ app_wxpay_status: '1' })
     await expect(store.getConfigInfo()).resolves.toBeNull()
@@ -98,7 +98,7 @@ describe('pay switches, as the server sends them', () => {
     [{ app_wxpay_status: true }, false],
     [null, false],
   ])('%j is on: %s', async (config, on) => {
-    api.on({ '/api/common/get_general': () => ok(config) })
+    api.on({ '/api/common/get_general': () => ok(offContract(config)) })
     const read = await useUserStore().getConfigInfo()
     expect(switchOn(read, 'app_wxpay_status'), String(on)).toBe(on)
   })

@@ -30,7 +30,7 @@ vi.mock('@/components/openRule/openRule.vue', () => stub('openRule', ['name', 'm
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import { createHooks, fireHook, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
 import { useProductStore } from '@/stores/modules/product'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import BoxDetail from './BoxDetail.vue'
 import { forgetRecentBoxes } from './useBoxContents'
@@ -51,10 +51,10 @@ const plans = (n: number) => [1, 3, 5, 10, 20].slice(0, n).map((k, i) => ({ id: 
 
 function answer(planCount = 5) {
   return (path: string) => {
-    if (path === '/api/common/get_blind_box_odds') return Promise.resolve({ code: 1, msg: '', data: TIERS })
+    if (path === '/api/common/get_blind_box_odds') return Promise.resolve(okFor(path, TIERS))
     if (path === '/api/common/get_blind_box_goods')
-      return Promise.resolve({ code: 1, msg: '', data: { goods_list: GOODS, blind_box_info: { title: '星辰小熊', image: '/box.svg', price: '9.90', buy_data1: plans(planCount) } } })
-    if (path === '/api/pay/order_details') return Promise.resolve({ code: 1, msg: '', data: { num: 2, price: '6.60', sub_title: '每日一次' } })
+      return Promise.resolve(okFor(path, { goods_list: GOODS, blind_box_info: { title: '星辰小熊', image: '/box.svg', price: '9.90', buy_data1: plans(planCount) } }))
+    if (path === '/api/pay/order_details') return Promise.resolve(okFor(path, { num: 2, price: '6.60', sub_title: '每日一次' }))
     return Promise.resolve({ code: 0, msg: 'unexpected', data: null })
   }
 }
@@ -227,14 +227,14 @@ describe('box detail screen', () => {
     const w = await openScreen({ id: '1' })
     expect(w.find('[data-test="box-skeleton-tiers"]').exists()).toBe(true)
     expect(w.find('.zk-empty').exists()).toBe(false)
-    release({ code: 1, msg: '', data: TIERS })
+    release(okFor('/api/common/get_blind_box_odds', TIERS))
     await flushPromises()
     expect(w.find('[data-test="box-skeleton-tiers"]').exists()).toBe(false)
     expect(w.findAll('[data-test="box-tier"]')).toHaveLength(2)
     w.unmount()
 
     post.mockReset()
-    post.mockImplementation((path: string) => (path === '/api/common/get_blind_box_odds' ? Promise.resolve({ code: 1, msg: '', data: [] }) : answer()(path)))
+    post.mockImplementation((path: string) => (path === '/api/common/get_blind_box_odds' ? Promise.resolve(okFor(path, [])) : answer()(path)))
     const none = await openScreen({ id: '2' })
     expect(none.text()).toContain('空空如也')
     expect(none.find('[data-test="box-retry"]').exists()).toBe(false)
@@ -247,12 +247,12 @@ describe('box detail screen', () => {
     let release: (v: unknown) => void = () => {}
     post
       .mockImplementationOnce(() => new Promise((r) => (release = r)))
-      .mockImplementation((path: string) => (path === '/api/common/get_blind_box_goods' ? Promise.resolve({ code: 1, msg: '', data: { goods_list: [GOODS[0]], blind_box_info: { title: '星辰小熊二代', image: '/box.svg', price: '19.90', buy_data1: plans(3) } } }) : answer()(path)))
+      .mockImplementation((path: string) => (path === '/api/common/get_blind_box_goods' ? Promise.resolve(okFor(path, { goods_list: [GOODS[0]], blind_box_info: { title: '星辰小熊二代', image: '/box.svg', price: '19.90', buy_data1: plans(3) } })) : answer()(path)))
     const again = await openScreen({ id: '1' })
     expect(again.find('[data-test="box-skeleton-tiers"]').exists()).toBe(false)
     expect(again.findAll('[data-test="box-goods-card"]')).toHaveLength(2)
     expect(again.find('.box-detail__price').text()).toBe('￥9.9 /发')
-    release({ code: 1, msg: '', data: TIERS })
+    release(okFor('/api/common/get_blind_box_odds', TIERS))
     await flushPromises()
     expect(again.findAll('[data-test="box-goods-card"]').map((c) => c.text())).toEqual(['普通款'])
     expect(again.find('.box-detail__price').text()).toBe('￥19.9 /发')
@@ -308,14 +308,14 @@ describe('box detail screen', () => {
       .mockImplementationOnce(() => new Promise((r) => (release = r)))
       .mockImplementation((path: string) =>
         path === '/api/common/get_blind_box_odds'
-          ? Promise.resolve({ code: 1, msg: '', data: [TIERS[0]] })
+          ? Promise.resolve(okFor('/api/common/get_blind_box_odds', [TIERS[0]]))
           : answer()(path),
       )
     await w.find('[data-test="box-refresh"]').trigger('click')
     await w.find('[data-test="box-refresh"]').trigger('click')
     await flushPromises()
     expect(w.findAll('[data-test="box-tier"]')).toHaveLength(1)
-    release({ code: 1, msg: '', data: TIERS })
+    release(okFor('/api/common/get_blind_box_odds', TIERS))
     await flushPromises()
     expect(w.findAll('[data-test="box-tier"]')).toHaveLength(1)
   })

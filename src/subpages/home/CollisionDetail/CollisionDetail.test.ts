@@ -26,7 +26,7 @@ afterEach(() => api.restore())
 describe('the game screen', () => {
   it('shows a failed load with a retry that loads again', async () => {
     setStorageBackend(memoryStorage({ token: JSON.stringify('t'), user: JSON.stringify({ id: 10001 }) }))
-    let answer: FakeAnswer = 'offline'
+    let answer: FakeAnswer<'/api/common/get_blind_box_goods'> = 'offline'
     api = fakeApi({ '/api/common/get_blind_box_goods': () => answer, '/api/blind_box/get_pair_match_box_goods': () => ok({ goods: [], wish_card_count: 0, match_count: 0 }) })
     const { wrapper } = mountPage(CollisionDetail, { query: { id: '12' } })
     await flushPromises()

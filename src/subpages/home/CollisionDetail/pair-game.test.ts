@@ -72,8 +72,8 @@ describe('pair selection', () => {
   })
 
   it('ignores card taps while a wish card is on its way', async () => {
-    let answer!: (a: FakeAnswer) => void
-    api = fakeApi({ '/api/blind_box/open_wish_card': () => new Promise<FakeAnswer>((r) => (answer = r)) })
+    let answer!: (a: FakeAnswer<'/api/blind_box/open_wish_card'>) => void
+    api = fakeApi({ '/api/blind_box/open_wish_card': () => new Promise<FakeAnswer<'/api/blind_box/open_wish_card'>>((r) => (answer = r)) })
     const g = game([1, 1, 2, 3, 4, 5, 6, 7, 8], 1)
     void g.openWishCard()
     void g.openWishCard()
@@ -115,7 +115,7 @@ describe('auto mode', () => {
   it('collides pair after pair at its pace, then spends a wish card and turns its switch off', async () => {
     const boards = [board(5, 2, 5, 3, 4, 6, 7, 8, 9), board(1, 2, 3, 4, 6, 7, 8, 9, 10)]
     api = fakeApi({
-      '/api/blind_box/pair_box_collision': () => ok({ goods_data: boards.shift(), match_count: 2 - boards.length, wish_card_count: 1 }),
+      '/api/blind_box/pair_box_collision': () => ok({ goods_data: boards.shift() ?? [], match_count: 2 - boards.length, wish_card_count: 1 }),
       '/api/blind_box/open_wish_card': () => ok({ goods_data: board(1, 2, 3, 4, 5, 6, 7, 8, 9), match_count: 2, wish_card_count: 0 }),
     })
     const g = game([12, 5, 12, 5, 1, 2, 3, 4, 6], 1)

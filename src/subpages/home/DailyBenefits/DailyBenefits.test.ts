@@ -31,7 +31,7 @@ beforeEach(() => {
 
 const SIGN = { qiandao_set: [], sign_day: 2, is_sign_today: 0, today_title: '+10 积分' }
 
-async function open(qiandao: () => FakeAnswer, sign = SIGN, signList: () => FakeAnswer = () => ok(sign)) {
+async function open(qiandao: () => FakeAnswer<'/api/member/qiandao'>, sign = SIGN, signList: () => FakeAnswer<'/api/member/get_qiandao_set_list'> = () => ok(sign)) {
   api = fakeApi({
     '/api/member/get_qiandao_set_list': signList,
     '/api/member/get_day_money': () => ok({ money: '150.00' }),
@@ -56,9 +56,9 @@ describe('DailyBenefits', () => {
   })
 
   it.each([
-    { name: 'a refusal by its message', answer: (): FakeAnswer => refused('今日已签到'), toast: '今日已签到' },
-    { name: 'a refusal without one', answer: (): FakeAnswer => refused(''), toast: '签到失败' },
-    { name: 'no answer', answer: (): FakeAnswer => 'offline', toast: '签到失败，请重试' },
+    { name: 'a refusal by its message', answer: (): FakeAnswer<'/api/member/qiandao'> => refused('今日已签到'), toast: '今日已签到' },
+    { name: 'a refusal without one', answer: (): FakeAnswer<'/api/member/qiandao'> => refused(''), toast: '签到失败' },
+    { name: 'no answer', answer: (): FakeAnswer<'/api/member/qiandao'> => 'offline', toast: '签到失败，请重试' },
   ])('reports $name', async ({ answer, toast }) => {
     await open(answer)
     q('[data-test="sign-button"]')?.click()
@@ -105,7 +105,7 @@ describe('DailyBenefits', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       let asked = 0
-      await open(() => ok(), SIGN, () => (++asked === 1 ? 'offline' : ok(SIGN)))
+      await open(() => ok({ sign_day: 3, title: '+10 积分', points: 10 }), SIGN, () => (++asked === 1 ? 'offline' : ok(SIGN)))
       expect(q('[data-test="sign-retry"]')).not.toBeNull()
       expect(q('[data-test="benefits-retry"]')).toBeNull()
       window.dispatchEvent(new Event('online'))

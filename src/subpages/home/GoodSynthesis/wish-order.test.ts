@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { PrizeRecord } from '@contract/records/warehouse'
 import { allSelected, prizeValue, progressPercent, selectAll, selectedSum, submittedIds, toggleSelected } from './wish-order'
+import { makePrize } from '@/test/records'
 
 function prize(id: number, core: string | number, crystal: string | number = 0): PrizeRecord {
-  return {
-    id,
-    goods_id: id,
-    exchange_integral: core,
-    goods_data: { title: `赏品${id}`, image: '', price: '0', goods_type: 1, freight_value: '0', exchange_integral: core, exchange_balance: crystal },
-  }
+  return makePrize(id, { image: '', price: '0', freight_value: '0', exchange_integral: core, exchange_balance: crystal }, { exchange_integral: core })
 }
 
 describe('the wish progress', () => {

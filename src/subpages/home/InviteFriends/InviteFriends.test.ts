@@ -6,7 +6,8 @@ const nav = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoadin
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { installServices, setStorage, setStorageBackend } from '@/platform'
-import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
+import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
+import { makeUser, type UserInfoReply } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import InviteFriends from './InviteFriends.vue'
@@ -29,7 +30,11 @@ beforeEach(() => {
 
 const LINK = 'http://127.0.0.1:8080/#/pages/home/index?share_ma=ZV7PT'
 
-function open(bind = () => ok(null, '绑定成功'), user: Record<string, unknown> = { id: 10001, share_ma: 'ZV7PT', mobile: '13800000000' }, link = '') {
+function open(
+  bind: () => FakeAnswer<'/api/member/bind_invite_code'> = () => ok(null, '绑定成功'),
+  user: UserInfoReply = makeUser({ share_ma: 'ZV7PT', mobile: '13800000000' }),
+  link = '',
+) {
   setStorage('token', 't')
   setStorage('user', user)
   api = fakeApi({

@@ -6,7 +6,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import type { PresentOffer } from '@contract/records/activity'
 import { setStorage, setStorageBackend } from '@/platform'
-import { fakeApi, ok, type FakeApi } from '@/test/fake-api'
+import { fakeApi, ok, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import LimitedToday from './LimitedToday.vue'
@@ -110,7 +110,7 @@ describe('LimitedToday', () => {
   })
 
   it('offers a retry after a failed first load and keeps a shown list after a later failure', async () => {
-    let answer: 'offline' | ReturnType<typeof ok> = 'offline'
+    let answer: FakeAnswer<'/api/common/get_present_list'> = 'offline'
     api = fakeApi({ '/api/common/get_present_list': () => answer })
     const page = mountPage(LimitedToday)
     await flushPromises()

@@ -23,7 +23,7 @@ afterEach(() => {
   api = undefined
 })
 
-function serve(answer: FakeAnswer | (() => FakeAnswer)) {
+function serve(answer: FakeAnswer<'/api/common/get_general'> | (() => FakeAnswer<'/api/common/get_general'>)) {
   api = fakeApi({ '/api/common/get_general': () => (typeof answer === 'function' ? answer() : answer) })
 }
 
@@ -55,7 +55,7 @@ describe('the maintenance screen', () => {
   })
 
   it('stays and says so while the server is still upgrading or unreachable', async () => {
-    const answers: FakeAnswer[] = [{ code: 5002, msg: '系统升级' }, 'offline']
+    const answers: FakeAnswer<'/api/common/get_general'>[] = [{ code: 5002, msg: '系统升级' }, 'offline']
     serve(() => answers.shift()!)
     page = mountPage(Maintain)
     await retry().trigger('click')
@@ -69,8 +69,8 @@ describe('the maintenance screen', () => {
   })
 
   it('checks once for a double tap', async () => {
-    let release: (a: FakeAnswer) => void = () => undefined
-    api = fakeApi({ '/api/common/get_general': () => new Promise<FakeAnswer>((r) => (release = r)) })
+    let release: (a: FakeAnswer<'/api/common/get_general'>) => void = () => undefined
+    api = fakeApi({ '/api/common/get_general': () => new Promise<FakeAnswer<'/api/common/get_general'>>((r) => (release = r)) })
     page = mountPage(Maintain)
     await retry().trigger('click')
     await retry().trigger('click')

@@ -9,8 +9,9 @@ import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import NewcomerGiftPack from './NewcomerGiftPack.vue'
+import { makeCoupon } from '@/test/records'
 
-const coupon = { id: 1, name: '新人满10减5', type: 1, amount: '5.00', threshold_type: 1, threshold_money: 10, join_type: 1 }
+const coupon = makeCoupon(1, { name: '新人满10减5', amount: '5.00', threshold_money: 10 })
 const offers = [
   { box_id: 1, source: 5, box_info: { image: 'a', title: '首抽', label: '', price: '0.01', goods_list: [] } },
   { box_id: 2, source: 6, box_info: { image: 'b', title: '云朵喵喵', label: '新人', price: '19.90', goods_list: [] } },

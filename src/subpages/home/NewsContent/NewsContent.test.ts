@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 const platform = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
 
-import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
+import { fakeApi, offContract, ok, refused, type FakeApi } from '@/test/fake-api'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import NewsContent from './NewsContent.vue'
 
@@ -51,7 +51,7 @@ describe('NewsContent', () => {
     ['no info', {}],
     ['an empty article', { info: { id: 3, title: ' ', content: '' } }],
   ])('an ok answer with %s shows the missing-article state', async (_name, data) => {
-    api.on({ '/api/common/get_news': () => ok(data) })
+    api.on({ '/api/common/get_news': () => ok(offContract(data)) })
     await open('3')
     expect(page!.wrapper.find('[data-test="news-gone"]').text()).toContain('文章不存在或已下架')
     expect(page!.wrapper.find('[data-test="news-article"]').exists()).toBe(false)

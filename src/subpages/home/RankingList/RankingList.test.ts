@@ -5,13 +5,14 @@ const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => tr
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { setStorage, setStorageBackend } from '@/platform'
+import type { CallReply } from '@contract/calls/index'
 import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import RankingList from './RankingList.vue'
 
 const entry = (id: number, score: number) => ({ userId: id, avatar: '', nickname: `u${id}`, score, prizes: [] })
-const board = (ids: number[], profile?: object) => ({ list: ids.map((id) => entry(id, 100 - id)), ...(profile ? { profile } : {}), server_time: Date.now() })
+const board = (ids: number[], profile?: CallReply<'/api/Rank/get_rank_info'>['profile']): CallReply<'/api/Rank/get_rank_info'> => ({ list: ids.map((id) => entry(id, 100 - id)), ...(profile ? { profile } : {}), server_time: Date.now() })
 
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]

@@ -5,7 +5,7 @@ const nav = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoadin
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { setStorage, setStorageBackend } from '@/platform'
-import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
+import { fakeApi, offContract, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import Turntable from './Turntable.vue'
@@ -31,9 +31,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(join: () => ReturnType<typeof ok>, pool: unknown = detail) {
+// The pool as sent: the second field names are read like the first ones.
+async function open(join: () => FakeAnswer<'/api/welfare_pool/join'>, pool: unknown = detail) {
   api = fakeApi({
-    '/api/welfare_pool/detail': () => ok(pool),
+    '/api/welfare_pool/detail': () => ok(offContract(pool)),
     '/api/prize_record/get_prize_records': () => ok({ list: [], page: 1, total: 0 }),
     '/api/welfare_pool/join': join,
   })
@@ -68,7 +69,7 @@ describe('Turntable', () => {
       box_info: { box_id: 5, title: '' },
       goods_list: [{ goods_id: 7, goods_title: '小熊', odds_image_text: '/bear.svg', goods_price: '9', odds_sort_text: '1' }],
     }
-    await open(() => ok({ index: 0, prizes: [{ id: 60, prize_id: 60, goods_id: 7, name: '小熊', odds_image: '/won.svg' }] }), second)
+    await open(() => ok(offContract({ index: 0, prizes: [{ id: 60, prize_id: 60, goods_id: 7, name: '小熊', odds_image: '/won.svg' }] })), second)
     const slot = q('[data-test="prize-wheel-slot"]')
     expect([slot?.dataset.slotId, slot?.textContent?.trim(), slot?.querySelector('img')?.getAttribute('src')]).toEqual(['7', '小熊', '/bear.svg'])
     expect(api.bodiesOf('/api/prize_record/get_prize_records')[0]).toMatchObject({ blind_box_id: 5 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
+import { makeAddress } from '@/test/records'
 
 const pay = vi.hoisted(() => ({ wechatPay: vi.fn(async () => undefined), walletPay: vi.fn(async () => undefined) }))
 vi.mock('@/app/pay/native', () => pay)
@@ -12,7 +13,7 @@ import { mountPage } from '@/test/mount-page'
 import { q, signedInScreen, textOf } from '@/test/screen'
 import ConfirmOrder from './ConfirmOrder.vue'
 
-const home = { id: 7, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园1号', is_default: 1 }
+const home = makeAddress(7, { detailed: '科技园1号', is_default: 1 })
 const office = { ...home, id: 9, fullname: '李四', is_default: 0 }
 const goods = { type: 1, id: 3, image: '/g.svg', name: '卫衣', num: 1, price: '12.50', integral: '100.00', freight_value: '8.00', goods_type: 1 }
 
@@ -34,7 +35,7 @@ beforeEach(() => {
     '/api/member/get_user_info': () => ok({ id: 10001, integral: '2600.00', is_star: 0 }),
     '/api/member/my_address': () => ok([office, home]),
     '/api/member/get_address': (b) => ok(b.address_id === 9 ? office : home),
-    '/api/common/get_agreement': () => ok({ content: '<p>七天内发货</p>' }),
+    '/api/common/get_agreement': () => ok({ title: '购买须知', content: '<p>七天内发货</p>' }),
     '/api/pay/go_goods_pay': () => ({ code: 8, msg: '支付成功', data: { order_no: 'MG1' } }),
   })
 })

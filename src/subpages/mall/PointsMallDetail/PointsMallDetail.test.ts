@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
+import { makeAddress } from '@/test/records'
 
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
@@ -12,7 +13,7 @@ import PointsMallDetail from './PointsMallDetail.vue'
 
 const coupon = { id: 1, title: '无门槛2元券', image: '/c.svg', integral_points: '100.00', stock: 499, content: '<p>三十天有效</p>', goods_type: 0 }
 const bag = { ...coupon, id: 5, title: '帆布袋', goods_type: 1 }
-const home = { id: 7, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '1号', is_default: 1 }
+const home = makeAddress(7, { detailed: '1号', is_default: 1 })
 
 let api: FakeApi
 enableAutoUnmount(afterEach)
@@ -27,7 +28,7 @@ beforeEach(() => {
     '/api/integral_points_coupon/detail': () => ok(coupon),
     '/api/integral_points_goods/goods_detail': () => ok(bag),
     '/api/member/my_address': () => ok([{ ...home, id: 8, is_default: 0 }, home]),
-    '/api/member/get_address': (b) => ok({ ...home, id: b.address_id, fullname: '李四' }),
+    '/api/member/get_address': (b) => ok({ ...home, id: Number(b.address_id), fullname: '李四' }),
     '/api/integral_points_coupon/exchange': () => ok(null, '兑换成功'),
     '/api/integral_points_goods/exchange_goods': () => refused('请先添加默认收货地址'),
   })
@@ -89,7 +90,7 @@ describe('PointsMallDetail', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(1)
   })
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, FakeAnswer<'/api/integral_points_coupon/exchange'>]>([
     ['an HTTP 500 page', { http: 500, body: 'Bad Gateway' }],
     ['no answer', 'offline'],
   ])('retries an exchange whose answer was lost as %s under the same key, from the detail opened again', async (_case, lost) => {

@@ -15,7 +15,7 @@ const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => go
 const footer = () => document.body.querySelector('[data-test="goods-footer"]')?.textContent?.trim()
 
 let api: FakeApi
-let answers: FakeAnswer[]
+let answers: FakeAnswer<'/api/common/get_goods_list'>[]
 enableAutoUnmount(afterEach)
 afterEach(() => api.restore())
 beforeEach(() => {

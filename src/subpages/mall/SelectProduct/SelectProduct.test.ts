@@ -7,12 +7,13 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import { fakeApi, ok, type FakeAnswer, type FakeApi } from '@/test/fake-api'
+import { makePrize, makePrizePage } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import { readGifts, storeGifts, toGiftChoice } from '@/utils/welfare/gift-selection'
 import SelectProduct from './SelectProduct.vue'
 
-const record = (id: number) => ({ id, goods_id: id + 100, exchange_integral: '10.00', goods_data: { title: `赏品${id}`, image: `/g${id}.svg`, price: '59.00' } })
+const record = (id: number) => makePrize(id, { price: '59.00' }, { goods_id: id + 100, exchange_integral: '10.00' })
 const records = (from: number, count: number) => Array.from({ length: count }, (_, i) => record(from + i))
 
 let api: FakeApi
@@ -22,13 +23,13 @@ const tiles = () => mounted.wrapper.findAll('[data-test="picker-tile"]')
 const tileIds = () => tiles().map((t) => Number(t.attributes('data-id')))
 const pagesAsked = () => api.bodiesOf('/api/order/get_prize_record').map((b) => Number(b.page))
 
-function serve(total: number, hold?: Map<number, (a: FakeAnswer) => void>) {
+function serve(total: number, hold?: Map<number, (a: FakeAnswer<'/api/order/get_prize_record'>) => void>) {
   api.on({
     '/api/order/get_prize_record': (body) => {
       const page = Number(body.page)
-      const answer = ok({ list: records((page - 1) * 10 + 1, Math.max(0, Math.min(10, total - (page - 1) * 10))), total, freight_rule_text: '' })
+      const answer = ok(makePrizePage(records((page - 1) * 10 + 1, Math.max(0, Math.min(10, total - (page - 1) * 10))), { total, freight_rule_text: '' }))
       if (!hold) return answer
-      return new Promise<FakeAnswer>((resolve) => hold.set(page, () => resolve(answer)))
+      return new Promise<FakeAnswer<'/api/order/get_prize_record'>>((resolve) => hold.set(page, () => resolve(answer)))
     },
   })
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { answerFrom, fakeApiFrom, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
+import { makeAddress } from '@/test/records'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
@@ -16,12 +18,10 @@ import { ref } from 'vue'
 import TakeGoods from './TakeGoods.vue'
 import { createDeliverySubmitter } from './delivery-submit'
 
-type Answer = { code: number; msg: string; data: unknown }
-const ok = (data: unknown): Answer => ({ code: 1, msg: '', data })
-let routes: Record<string, (body: Record<string, unknown>) => Answer | Promise<Answer>>
+let routes: FakeHandlers
 
 
-const home = { id: 7, fullname: '张三', mobile: '13800000000', province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园1号', is_default: 1 }
+const home = makeAddress(7, { detailed: '科技园1号', is_default: 1 })
 const office = { ...home, id: 9, fullname: '李四', detailed: '软件园2号', is_default: 0 }
 const handoff = [
   { image: '/a.svg', name: '星辰小熊', yunfei: '10.00', price: '59.90', goods_type: 1 },
@@ -38,7 +38,7 @@ const calls = (path: string) => post.mock.calls.filter(([p]) => p === path).map(
 const toasts = () => nav.toast.mock.calls.map(([m]) => m)
 const redirectedTo = () => nav.redirectTo.mock.calls.map(([url]) => decodeURIComponent(String(url)))
 
-async function open(freight: unknown = 10) {
+async function open(freight: number | string = 10) {
   routes['/api/order/get_apply_deliver_price'] = () => ok(freight)
   const page = mountPage(TakeGoods, { query: { ids: '11,12' } })
   await flushPromises()
@@ -62,11 +62,11 @@ beforeEach(() => {
   routes = {
     '/api/member/my_address': () => ok([home, office]),
     '/api/member/get_address': (b) => ok(b.address_id === 9 ? office : home),
-    '/api/common/get_agreement': () => ok({ content: '<p>满5件包邮</p>' }),
+    '/api/common/get_agreement': () => ok({ title: '提货须知', content: '<p>满5件包邮</p>' }),
     '/api/common/get_general': () => ok({ app_wxpay_status: '1', app_alipay_status: '1', app_alipay2_status: '0', app_juhepay_status: '1' }),
     '/api/order/apply_deliver': () => ok('https://pay.example/gateway?agent_bill_id=ZP1'),
   }
-  post.mockImplementation(async (path: string, body: Record<string, unknown>) => (routes[path] ?? (() => ok(null)))(body))
+  post.mockImplementation((path: CallPath, body: Record<string, unknown>) => answerFrom(routes, path, body))
   pay.runUnionPayFlow.mockResolvedValue(undefined)
   pay.handlePayAnswer.mockResolvedValue('failed')
 })
@@ -90,8 +90,8 @@ describe('TakeGoods loading', () => {
   })
 
   it('draws the address card as a skeleton until the list answers, and offers a retry when it failed', async () => {
-    let answerList: (a: Answer) => void = () => {}
-    routes['/api/member/my_address'] = () => new Promise<Answer>((done) => (answerList = done))
+    let answerList: (a: FakeAnswer<'/api/member/my_address'>) => void = () => {}
+    routes['/api/member/my_address'] = () => new Promise<FakeAnswer<'/api/member/my_address'>>((done) => (answerList = done))
     await open()
     expect(q('[data-test="deliver-address-skeleton"]')).not.toBeNull()
     expect(q('[data-test="deliver-address"]')).toBeNull()
@@ -114,8 +114,8 @@ describe('TakeGoods loading', () => {
   })
 
   it('keeps the chosen address when the first address list answers after the choice', async () => {
-    let answerList: (a: Answer) => void = () => {}
-    routes['/api/member/my_address'] = () => new Promise<Answer>((done) => (answerList = done))
+    let answerList: (a: FakeAnswer<'/api/member/my_address'>) => void = () => {}
+    routes['/api/member/my_address'] = () => new Promise<FakeAnswer<'/api/member/my_address'>>((done) => (answerList = done))
     await open()
     emitEvent('changeAddress', 9)
     await flushPromises()
@@ -173,7 +173,7 @@ describe('TakeGoods freight', () => {
 
 describe('TakeGoods submitting', () => {
   it('a free delivery sends heepay and a code-8 answer ends on "提货成功"', async () => {
-    routes['/api/order/apply_deliver'] = () => ({ code: 8, msg: '提货成功', data: { order_ids: [1] } })
+    routes['/api/order/apply_deliver'] = () => ({ code: 8, msg: '提货成功', data: { delivery_no: 'DL1', order_ids: [1] } })
     await open(0)
     await tap('[data-test="deliver-submit"]')
     expect(calls('/api/order/apply_deliver')).toEqual([{ ids: '11,12', address_id: 7, paymode: 'heepay', remarks: '', client: 2 }])
@@ -246,8 +246,8 @@ describe('TakeGoods submitting', () => {
   })
 
   it('ignores a second tap while the first is under way', async () => {
-    let answer: (a: Answer) => void = () => {}
-    routes['/api/order/apply_deliver'] = () => new Promise<Answer>((resolve) => (answer = resolve))
+    let answer: (a: FakeAnswer<'/api/order/apply_deliver'>) => void = () => {}
+    routes['/api/order/apply_deliver'] = () => new Promise<FakeAnswer<'/api/order/apply_deliver'>>((resolve) => (answer = resolve))
     await open(0)
     await tap('[data-test="deliver-submit"]')
     expect(textOf('[data-test="deliver-submit"]')).toBe('提交中...')

@@ -7,32 +7,12 @@ const navigateTo = vi.hoisted(() => vi.fn(async (_url: string) => true))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, navigateTo }))
 
 import type { WelfareRoomDetail } from '@contract/records/welfare'
+import { makeRoomDetail as makeDetail } from '@/test/records'
 import { removeStorage, setStorage, setStorageBackend } from '@/platform'
 import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import WelfareHouseDetail from './WelfareHouseDetail.vue'
-
-function makeDetail(over: Partial<WelfareRoomDetail> = {}): WelfareRoomDetail {
-  return {
-    room_id: 7,
-    room_name: '周末福利',
-    cover: '/c.svg',
-    lottery_time: '2030-01-01 20:00:00',
-    lottery_at: Date.now() + 3600_000,
-    room_type: 2,
-    participants: [],
-    goods_list: [{ name: '小熊', image: '/b.svg', value: '12.50' }],
-    total_value: '12.50',
-    activity_intro: '',
-    has_joined: false,
-    have_password: true,
-    is_creator: false,
-    status: 'open',
-    winners: [],
-    ...over,
-  }
-}
 
 let api: FakeApi
 let mounted: MountedPage
@@ -41,7 +21,7 @@ const $ = (sel: string) => mounted.wrapper.find(sel)
 const inBody = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const toasts = () => toast.mock.calls.map(([m]) => m)
 
-async function open(over: Partial<WelfareRoomDetail> = {}, join: (body: Record<string, unknown>) => FakeAnswer = () => ok(null, '加入成功')) {
+async function open(over: Partial<WelfareRoomDetail> = {}, join: (body: Record<string, unknown>) => FakeAnswer<'/api/welfare_room/join'> = () => ok(null, '加入成功')) {
   detail = makeDetail(over)
   api.on({
     '/api/welfare_room/detail': () => ok(detail),
@@ -106,8 +86,8 @@ describe('joining with a password', () => {
     expect($('[data-test="room-join"]').text()).toBe('加入房间，即可参加')
   })
 
-  it.each([
-    ['code 1', { code: 1, msg: '' }],
+  it.each<[string, FakeAnswer<'/api/welfare_room/join'>]>([
+    ['code 1', { code: 1, msg: '', data: null }],
     ['code 200', { code: 200, msg: 'success' }],
   ])('counts %s as joined, announced once and without an error first', async (_name, answer) => {
     await open({ have_password: false }, () => answer)
@@ -122,7 +102,7 @@ describe('joining with a password', () => {
   it('joins once however quickly it is tapped', async () => {
     let release!: () => void
     await open({ have_password: false })
-    api.on({ '/api/welfare_room/join': () => new Promise<FakeAnswer>((r) => (release = () => r(ok(null)))) })
+    api.on({ '/api/welfare_room/join': () => new Promise<FakeAnswer<'/api/welfare_room/join'>>((r) => (release = () => r(ok(null)))) })
     const button = $('[data-test="room-join"]')
     await button.trigger('click')
     await button.trigger('click')

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { setStorageBackend } from '@/platform'
-import { fakeApi, ok, type FakeApi } from '@/test/fake-api'
+import { fakeApi, offContract, ok, type FakeApi } from '@/test/fake-api'
+import { makeRoomDetail } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import WelfareHouseGoodsList from './WelfareHouseGoodsList.vue'
@@ -17,7 +18,7 @@ afterEach(() => api.restore())
 describe('the gift list', () => {
   it('shows every gift of the room with the count and worth', async () => {
     const goods_list = Array.from({ length: 10 }, (_, i) => ({ name: `g${i}`, image: `/g${i}.svg`, value: '2.5' }))
-    api.on({ '/api/welfare_room/detail': (body) => ok(Number(body.room_id) === 7 ? { room_id: 7, goods_list, total_value: '25.00' } : null) })
+    api.on({ '/api/welfare_room/detail': (body) => ok(Number(body.room_id) === 7 ? makeRoomDetail({ room_id: 7, goods_list, total_value: '25.00' }) : offContract(null)) })
     const { wrapper } = mountPage(WelfareHouseGoodsList, { query: { room_id: '7' } })
     await flushPromises()
     expect(wrapper.findAll('[data-test="room-gift"]')).toHaveLength(10)

@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
+import { makeAddress } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { openPage as open, settle, startPageHost, stopPageHost } from '@/test/page-host'
 import { defineComponent, h } from 'vue'
@@ -11,8 +13,9 @@ const post = vi.fn()
 import { navigateBack, setStorage, setStorageBackend, stack, type PageDef } from '@/platform'
 import { useChangeAddress } from '@/hooks/useChangeAddress'
 
-function makeAddress(id: number, change: Partial<Address> = {}): Address {
-  return { id, fullname: `收件人${id}`, mobile: '13812345678', province: '广东省', city: '广州市', area: '天河区', detailed: `路${id}号`, is_default: 0, ...change }
+/** The list's addresses: one recipient per id, in one city. */
+function listed(id: number, change: Partial<Address> = {}): Address {
+  return makeAddress(id, { fullname: `收件人${id}`, mobile: '13812345678', city: '广州市', area: '天河区', detailed: `路${id}号`, ...change })
 }
 
 const LIST = 'subpages/user/AddressList/AddressList'
@@ -33,11 +36,10 @@ const defs: PageDef[] = [
 ]
 
 /** Answers each call by its path. */
-function serve(routes: Record<string, (body: Record<string, unknown>) => unknown>) {
-  post.mockImplementation(async (path: string, body: Record<string, unknown> = {}) => {
-    const answer = routes[path]
-    if (!answer) throw new Error(`unexpected call ${path}`)
-    return answer(body)
+function serve(routes: FakeHandlers) {
+  post.mockImplementation(async (path: CallPath, body: Record<string, unknown> = {}) => {
+    if (!routes[path]) throw new Error(`unexpected call ${path}`)
+    return answerFrom(routes, path, body)
   })
 }
 
@@ -67,7 +69,7 @@ afterEach(() => {
 
 describe('address list', () => {
   it('shows each address with its default tag and one-line address', async () => {
-    serve({ '/api/member/my_address': () => ({ code: 1, msg: '', data: [makeAddress(1, { is_default: 1 }), makeAddress(2)] }) })
+    serve({ '/api/member/my_address': () => ({ code: 1, msg: '', data: [listed(1, { is_default: 1 }), listed(2)] }) })
     await open(`/${LIST}`)
     const rows = wrapper.findAll('[data-test="addr-item"]')
     expect(rows).toHaveLength(2)
@@ -78,8 +80,8 @@ describe('address list', () => {
 
   it('in choosing mode goes back at once and hands the caller exactly one changeAddress', async () => {
     serve({
-      '/api/member/my_address': () => ({ code: 1, msg: '', data: [makeAddress(5), makeAddress(6)] }),
-      '/api/member/get_address': (b) => ({ code: 1, msg: '', data: makeAddress(Number(b.address_id)) }),
+      '/api/member/my_address': () => ({ code: 1, msg: '', data: [listed(5), listed(6)] }),
+      '/api/member/get_address': (b) => ({ code: 1, msg: '', data: listed(Number(b.address_id)) }),
     })
     await open(`/${LIST}?state=1`)
     const row = wrapper.findAll('[data-test="addr-item"]')[1]
@@ -98,12 +100,12 @@ describe('address list', () => {
   it('shows a skeleton until the first answer, and in choosing mode a card is chosen by the keyboard too', async () => {
     let answer: (v: unknown) => void = () => undefined
     post.mockImplementation((path: string, body: Record<string, unknown> = {}) =>
-      path === '/api/member/my_address' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ code: 1, msg: '', data: makeAddress(Number(body.address_id)) }),
+      path === '/api/member/my_address' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ code: 1, msg: '', data: listed(Number(body.address_id)) }),
     )
     await open(`/${LIST}?state=1`)
     expect(wrapper.find('[data-test="addr-skeleton"]').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('还没有收货地址')
-    answer({ code: 1, msg: '', data: [makeAddress(5)] })
+    answer({ code: 1, msg: '', data: [listed(5)] })
     await settle()
     expect(wrapper.find('[data-test="addr-skeleton"]').exists()).toBe(false)
     const main = wrapper.get('[data-test="addr-item"] [role="button"]')
@@ -117,7 +119,7 @@ describe('address list', () => {
   })
 
   it('in managing mode ignores a tap on the card; the pen opens the form without choosing', async () => {
-    serve({ '/api/member/my_address': () => ({ code: 1, msg: '', data: [makeAddress(5)] }) })
+    serve({ '/api/member/my_address': () => ({ code: 1, msg: '', data: [listed(5)] }) })
     await open(`/${LIST}`)
     await wrapper.get('[data-test="addr-item"]').trigger('click')
     vi.advanceTimersByTime(200)
@@ -142,7 +144,7 @@ describe('address list', () => {
   })
 
   it('reloads on every show and keeps the rows when a reload fails', async () => {
-    let answer: unknown = { code: 1, msg: '', data: [makeAddress(1)] }
+    let answer: FakeAnswer<'/api/member/my_address'> = ok([listed(1)])
     serve({ '/api/member/my_address': () => answer })
     await open(`/${LIST}`)
     const rows = () => wrapper.findAll('[data-test="addr-item"]').length
@@ -161,7 +163,8 @@ describe('address list', () => {
     await comeBack()
     expect(rows()).toBe(1)
 
-    answer = { code: 1, msg: '', data: null }
+    // A list answered with no data at all reads as an empty one.
+    answer = ok(offContract(null))
     await comeBack()
     expect(calls('/api/member/my_address')).toHaveLength(4)
     expect(rows()).toBe(0)
@@ -170,13 +173,13 @@ describe('address list', () => {
 })
 
 describe('deleting an address', () => {
-  async function openDialog(deleteAnswer: () => unknown) {
-    let rows = [makeAddress(1), makeAddress(2)]
+  async function openDialog(deleteAnswer: () => FakeAnswer<'/api/member/delete_address'>) {
+    let rows = [listed(1), listed(2)]
     serve({
-      '/api/member/my_address': () => ({ code: 1, msg: '', data: rows }),
+      '/api/member/my_address': () => ok(rows),
       '/api/member/delete_address': (b) => {
         const answer = deleteAnswer()
-        if ((answer as { code: number }).code === 1) rows = rows.filter((r) => r.id !== b.address_id)
+        if (answer !== 'offline' && 'code' in answer && answer.code === 1) rows = rows.filter((r) => r.id !== b.address_id)
         return answer
       },
     })

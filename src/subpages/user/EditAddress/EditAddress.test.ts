@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
+import { makeAddress } from '@/test/records'
 import { openPage, settle, startPageHost, stopPageHost } from '@/test/page-host'
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
@@ -16,16 +17,7 @@ const defs: PageDef[] = [
   { route: FORM, title: '地址编辑', pkg: 'user', load: () => import('./EditAddress.vue').then((m) => m.default) },
 ]
 
-const SAVED = {
-  id: 9,
-  fullname: '李四',
-  mobile: '13912345678',
-  province: '浙江省',
-  city: '杭州市',
-  area: '西湖区',
-  detailed: '文三路1号',
-  is_default: 1,
-}
+const SAVED = makeAddress(9, { fullname: '李四', mobile: '13912345678', province: '浙江省', city: '杭州市', area: '西湖区', detailed: '文三路1号', is_default: 1 })
 
 let wrapper: VueWrapper
 const open = (query: string) => openPage(`/${FORM}?${query}`)
@@ -55,7 +47,7 @@ describe('editing an address', () => {
   it('loads the address, saves it once with a boolean default and goes back 300 ms later', async () => {
     let answerSave: (v: unknown) => void = () => undefined
     post.mockImplementation((path: string) => {
-      if (path === '/api/member/get_address') return Promise.resolve({ code: 1, msg: '', data: SAVED })
+      if (path === '/api/member/get_address') return Promise.resolve(okFor(path, SAVED))
       return new Promise((resolve) => (answerSave = resolve))
     })
     await open('type=2&id=9')
@@ -97,7 +89,7 @@ describe('editing an address', () => {
     ['its message', { code: 0, msg: '地址不存在', data: null }, '地址不存在'],
     ['"操作失败" when it has none', { code: 0, msg: '', data: null }, '操作失败'],
   ])('on a refusal shows %s and keeps the form', async (_name, answer, message) => {
-    post.mockImplementation(async (path: string) => (path === '/api/member/get_address' ? { code: 1, msg: '', data: SAVED } : answer))
+    post.mockImplementation(async (path: string) => (path === '/api/member/get_address' ? okFor(path, SAVED) : answer))
     await open('type=2&id=9')
     await wrapper.get('[data-test="addr-save"]').trigger('click')
     await settle()
@@ -124,7 +116,7 @@ describe('loading the address to edit', () => {
     await settle()
     expect(wrapper.get('[data-test="addr-form-failed"]').text()).toContain('地址加载失败')
     expect(wrapper.find('[data-test="addr-name"]').exists()).toBe(false)
-    post.mockImplementation(async () => ({ code: 1, msg: '', data: SAVED }))
+    post.mockImplementation(async () => okFor('/api/member/get_address', SAVED))
     await wrapper.get('[data-test="addr-form-retry"]').trigger('click')
     await settle()
     expect(calls('/api/member/get_address')).toHaveLength(2)

@@ -5,6 +5,7 @@ const platform = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
 
 import { setStorage, setStorageBackend } from '@/platform'
+import type { CallReply } from '@contract/calls/index'
 import { fakeApi, ok, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
@@ -12,7 +13,7 @@ import MyCard from './MyCard.vue'
 
 let api: FakeApi
 let page: MountedPage | undefined
-let cards: unknown[] = []
+let cards: CallReply<'/api/member/get_my_card'> = []
 
 beforeEach(() => {
   setStorageBackend(memoryStorage())

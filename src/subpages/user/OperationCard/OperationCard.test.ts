@@ -14,13 +14,10 @@ import { memoryStorage } from '@/test/memory-storage'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import { takeWarehouseTab, WAREHOUSE_TAB_KEY } from '@/utils/warehouse-tab'
 import OperationCard from './OperationCard.vue'
+import { makePrize } from '@/test/records'
 
-const prize = (id: number) => ({
-  id,
-  goods_id: 1,
-  exchange_integral: '12.50',
-  goods_data: { title: `赏品${id}`, image: '', price: '10', goods_type: 1, freight_value: '0', exchange_integral: '12.50', exchange_balance: '0' },
-})
+const prize = (id: number) =>
+  makePrize(id, { image: '', price: '10', freight_value: '0', exchange_integral: '12.50', exchange_balance: '0' }, { goods_id: 1, exchange_integral: '12.50' })
 
 let api: FakeApi
 let page: MountedPage | undefined

@@ -6,32 +6,17 @@ const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateBack: vi.fn(async () => 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { installServices, onEvent } from '@/platform'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath, CallReply } from '@contract/calls/index'
+import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
+import { makeGoodsOrder } from '@/test/records'
 import { mountPage } from '@/test/mount-page'
 import OrderDetails from './OrderDetails.vue'
 
-type Answer = { code: number; msg: string; data: unknown }
-let routes: Record<string, () => Answer | Promise<Answer>>
+let routes: FakeHandlers
 const setText = vi.fn(async () => {})
 
-const shipped = {
-  id: 5,
-  create_time: 1735700000,
-  status: 2,
-  status_text: '待收货',
-  goods_data: { image: '/g.svg', title: '星辰小熊', goods_type: 1 },
-  price: '59.90',
-  number: 1,
-  order_price: '59.90',
-  source: 1,
-  source_text: '赏柜提货',
-  address: '广东省 深圳市 南山区 科技园1号',
-  fullname: '张三',
-  mobile: '13800000000',
-  express_company: '顺丰速运',
-  express_number: 'ZK123',
-  kami_data: [],
-}
+type OrderReply = CallReply<'/api/order/get_goods_order_info'>
+const shipped: OrderReply = makeGoodsOrder(5)
 const steps = [
   { status: '揽收', context: '已揽收', time: '2025-01-01 12:00:00' },
   { status: '在途', context: '运输中心', time: '2025-01-01 14:00:00' },
@@ -40,8 +25,8 @@ const steps = [
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const calls = (path: string) => post.mock.calls.filter(([p]) => p === path).map(([, b]) => b)
 
-async function open(order: unknown = shipped) {
-  routes['/api/order/get_goods_order_info'] = () => ({ code: 1, msg: '', data: order })
+async function open(order: OrderReply = shipped) {
+  routes['/api/order/get_goods_order_info'] = () => ok(order)
   const page = mountPage(OrderDetails, { query: { order_id: '5' } })
   await flushPromises()
   return page
@@ -59,7 +44,7 @@ beforeEach(() => {
     '/api/order/get_express_data': () => ({ code: 1, msg: '', data: { result: true, list: steps } }),
     '/api/order/confirm_deliver': () => ({ code: 1, msg: '确认收货成功', data: null }),
   }
-  post.mockImplementation(async (path: string) => (routes[path] ?? (() => ({ code: 1, msg: '', data: null })))())
+  post.mockImplementation((path: CallPath, body: Record<string, unknown>) => answerFrom(routes, path, body))
 })
 afterEach(() => vi.useRealTimers())
 
@@ -131,8 +116,8 @@ describe('OrderDetails', () => {
   })
 
   it('sends one confirmation for a double tap and stays off once confirmed', async () => {
-    let answer: (a: Answer) => void = () => {}
-    routes['/api/order/confirm_deliver'] = () => new Promise<Answer>((r) => (answer = r))
+    let answer: (a: FakeAnswer<'/api/order/confirm_deliver'>) => void = () => {}
+    routes['/api/order/confirm_deliver'] = () => new Promise<FakeAnswer<'/api/order/confirm_deliver'>>((r) => (answer = r))
     await open()
     q('[data-test="order-confirm"]')?.click()
     q('[data-test="order-confirm"]')?.dispatchEvent(new Event('click'))
@@ -143,20 +128,20 @@ describe('OrderDetails', () => {
     expect(q('[data-test="order-confirm"]')?.hasAttribute('disabled')).toBe(true)
   })
 
-  it.each([
-    ['a failed call offers a retry', { code: 500, msg: '服务器错误', data: null }, '订单加载失败'],
-    ['a refusal says the order is missing', { code: 0, msg: '无权查看该订单', data: null }, '订单不存在'],
-    ['an unreadable order is missing', { code: 1, msg: '', data: 'oops' }, '订单不存在'],
-  ])('%s', async (_name, answer, shown) => {
+  it.each<[string, FakeAnswer<'/api/order/get_goods_order_info'>, string, boolean]>([
+    ['a failed call offers a retry', { code: 500, msg: '服务器错误', data: null }, '订单加载失败', true],
+    ['a refusal says the order is missing', { code: 0, msg: '无权查看该订单', data: null }, '订单不存在', false],
+    ['an unreadable order is missing', ok(offContract('oops')), '订单不存在', false],
+  ])('%s', async (_name, answer, shown, retries) => {
     routes['/api/order/get_goods_order_info'] = () => answer
     mountPage(OrderDetails, { query: { order_id: '5' } })
     await flushPromises()
     expect(q('.order-details__state')?.textContent).toContain(shown)
-    expect(q('[data-test="order-retry"]') !== null).toBe(answer.code === 500)
-    routes['/api/order/get_goods_order_info'] = () => ({ code: 1, msg: '', data: shipped })
+    expect(q('[data-test="order-retry"]') !== null).toBe(retries)
+    routes['/api/order/get_goods_order_info'] = () => ok(shipped)
     q('[data-test="order-retry"]')?.click()
     await flushPromises()
-    expect(q('[data-test="order-confirm"]') !== null).toBe(answer.code === 500)
+    expect(q('[data-test="order-confirm"]') !== null).toBe(retries)
   })
 
   it('offers no confirmation for an order not yet shipped', async () => {

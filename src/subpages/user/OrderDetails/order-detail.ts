@@ -1,6 +1,7 @@
 /** The goods order detail as the screen shows it, and the texts it builds. */
 import { GoodsOrderSource, GoodsOrderStatus, type GoodsOrder, type KamiEntry, type TrackAnswer } from '@contract/records/deliver'
 import { GoodsType } from '@contract/records/warehouse'
+import { htmlTextContent } from '@/platform'
 
 export interface KamiView {
   desc: string
@@ -123,9 +124,7 @@ export function toTrackSteps(data: TrackAnswer): TrackView[] {
 export function htmlToText(html: string): string {
   if (!html) return ''
   const marked = html.replace(/<br\s*\/?>|<\/(p|div|li|h\d)>/gi, '\n')
-  // A parsed document runs no scripts and loads nothing while it is only read.
-  const doc = new DOMParser().parseFromString(marked, 'text/html')
-  return (doc.body.textContent ?? '')
+  return htmlTextContent(marked)
     .split('\n')
     .map((line) => line.trim())
     .filter(Boolean)

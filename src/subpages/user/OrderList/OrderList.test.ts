@@ -6,28 +6,29 @@ const nav = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoadin
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { emitEvent, setStorage, setStorageBackend } from '@/platform'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
+import { makeGoodsOrder, type GoodsOrderReply } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
 import OrderList from './OrderList.vue'
 
-const row = (id: number, status = 1) => ({
-  id,
-  create_time: '2025-01-01 12:00:00',
-  status,
-  goods_data: { image: `/g${id}.svg`, title: `赏品${id}`, goods_type: 1 },
-  order_price: '59.90',
-  source_text: '赏柜提货',
-})
+const row = (id: number, status = 1) =>
+  makeGoodsOrder(id, {
+    create_time: '2025-01-01 12:00:00',
+    status,
+    goods_data: { image: `/g${id}.svg`, title: `赏品${id}`, goods_type: 1 },
+    order_price: '59.90',
+    source_text: '赏柜提货',
+  })
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(from + i))
 
 const q = (sel: string) => document.body.querySelector<HTMLElement>(sel)
 const all = (sel: string) => [...document.body.querySelectorAll<HTMLElement>(sel)]
 const asked = () => post.mock.calls.filter(([p]) => p === '/api/order/get_goods_order').map(([, body]) => body)
 
-async function open(status = '0', pages: unknown[][] = [rows(3)]) {
+async function open(status = '0', pages: GoodsOrderReply[][] = [rows(3)]) {
   let call = 0
-  post.mockImplementation(async () => ({ code: 1, msg: '', data: pages[call++] ?? [] }))
+  post.mockImplementation(async () => okFor('/api/order/get_goods_order', pages[call++] ?? []))
   const page = mountPage(OrderList, { query: { status } })
   await flushPromises()
   return page
@@ -48,13 +49,13 @@ describe('OrderList', () => {
   it('draws a skeleton for the first page and the masked indicator for later pages', async () => {
     let first: (v: unknown) => void = () => {}
     post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
-    post.mockImplementation(async () => ({ code: 1, msg: '', data: rows(3, 11) }))
+    post.mockImplementation(async () => okFor('/api/order/get_goods_order', rows(3, 11)))
     const { fire } = mountPage(OrderList, { query: { status: '0' } })
     await flushPromises()
     expect(q('[data-test="order-skeleton"]')).not.toBeNull()
     expect(q('.zk-empty')).toBeNull()
     expect(nav.showLoading).not.toHaveBeenCalled()
-    first({ code: 1, msg: '', data: rows(10) })
+    first(okFor('/api/order/get_goods_order', rows(10)))
     await flushPromises()
     expect(q('[data-test="order-skeleton"]')).toBeNull()
     fire('reachBottom')
@@ -117,11 +118,11 @@ describe('OrderList', () => {
   it('drops the answer of a tab left before it came', async () => {
     let first: (v: unknown) => void = () => {}
     post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
-    post.mockImplementation(async () => ({ code: 1, msg: '', data: [row(9, 3)] }))
+    post.mockImplementation(async () => okFor('/api/order/get_goods_order', [row(9, 3)]))
     mountPage(OrderList, { query: { status: '0' } })
     q('[data-test="order-tab-3"]')?.click()
     await flushPromises()
-    first({ code: 1, msg: '', data: rows(5) })
+    first(okFor('/api/order/get_goods_order', rows(5)))
     await flushPromises()
     expect(all('[data-test="order-item"]').map((el) => el.textContent)).toEqual([expect.stringContaining('赏品9')])
   })
@@ -129,7 +130,7 @@ describe('OrderList', () => {
   it('a failure of a tab left behind does not mark the shown tab failed', async () => {
     let first: (v: unknown) => void = () => {}
     post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
-    post.mockImplementation(async () => ({ code: 1, msg: '', data: [] }))
+    post.mockImplementation(async () => okFor('/api/order/get_goods_order', []))
     mountPage(OrderList, { query: { status: '0' } })
     q('[data-test="order-tab-0"]')?.click()
     q('[data-test="order-tab-3"]')?.click()
@@ -142,7 +143,7 @@ describe('OrderList', () => {
 
   it('a failed first page offers a retry instead of "暂无订单"', async () => {
     post.mockImplementationOnce(async () => ({ code: 500, msg: '服务器错误', data: null }))
-    post.mockImplementation(async () => ({ code: 1, msg: '', data: rows(2) }))
+    post.mockImplementation(async () => okFor('/api/order/get_goods_order', rows(2)))
     mountPage(OrderList, { query: { status: '0' } })
     await flushPromises()
     expect(q('.zk-empty')?.textContent).toContain('订单加载失败')

@@ -62,10 +62,10 @@ describe('PointsMall', () => {
   })
 
   it('never shows a late answer for the category tapped before', async () => {
-    let lateAll: (a: FakeAnswer) => void = () => {}
+    let lateAll: (a: FakeAnswer<'/api/integral_points_goods/goods_list'>) => void = () => {}
     api.on({
       '/api/integral_points_goods/goods_list': (b) =>
-        b.category_id === 1 ? ok([item(50)]) : new Promise<FakeAnswer>((done) => (lateAll = done)),
+        b.category_id === 1 ? ok([item(50)]) : new Promise<FakeAnswer<'/api/integral_points_goods/goods_list'>>((done) => (lateAll = done)),
     })
     await open()
     q('[data-test="points-category-1"]')?.click()
