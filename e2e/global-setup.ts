@@ -1,16 +1,27 @@
 import type { TestProject } from 'vitest/node'
-import { resolveChromium, type ChromiumBinary } from './chromium'
+import { packagedChromium, resolveChromium, type ChromiumBinary } from './chromium'
+import type { EngineName } from './engines'
+import { startWebKitDisplay } from './drivers/webkit-display'
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    engine: EngineName
     chromium: ChromiumBinary
+    /** The X display WebKit's windows open on. */
+    display: string
   }
 }
 
-/** Finds (and when needed unpacks) the browser once, before the journey files start in parallel. */
-export default async function setup(project: TestProject): Promise<void> {
+/** Finds (and when needed unpacks) the engine's browser once, before the journey files start in parallel. */
+export default async function setup(project: TestProject): Promise<(() => Promise<void>) | void> {
+  const engine = (project.name || 'chromium') as EngineName
+  project.provide('engine', engine)
   const started = Date.now()
-  const chromium = await resolveChromium()
-  if (chromium.packaged) console.log(`[e2e] no system Chromium; using the packaged one (${Date.now() - started} ms to unpack)`)
+  const chromium = engine === 'chromium-packaged' ? await packagedChromium() : await resolveChromium()
+  if (chromium.packaged && engine !== 'chromium-packaged') console.log(`[e2e] no system Chromium; using the packaged one (${Date.now() - started} ms to unpack)`)
   project.provide('chromium', chromium)
+  if (engine !== 'webkit') return
+  const display = await startWebKitDisplay()
+  project.provide('display', display.name)
+  return display.stop
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
+import { resetChunkFailures, setReloader } from '../chunks'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import {
   addBackHandler,
@@ -229,5 +230,73 @@ describe('address bar', () => {
     wrapper = mount(PageHost)
     await settle()
     expect(visible()).toEqual(['pages/home/index'])
+  })
+})
+
+describe('a screen whose code keeps failing while the files can be fetched', () => {
+  const reloads: string[] = []
+  beforeEach(() => {
+    events.length = 0
+    reloads.length = 0
+    resetChunkFailures()
+    window.sessionStorage.clear()
+    setReloader(() => reloads.push(window.location.hash))
+    registerPages(defs, 'pages/home/index')
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    wrapper.unmount()
+    resetNavigation()
+  })
+
+  async function start(hash: string) {
+    window.history.replaceState(null, '', hash)
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+  }
+
+  it('reloads once onto the stack with the screen on top, which the next start opens again', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('ok')))
+    registerPages([...defs, { route: 'sub/late', title: 'L', pkg: 'home', load: () => Promise.reject(new TypeError('Importing a module script failed.')) }], 'pages/home/index')
+    await start('#/')
+    await navigateTo('/sub/a?id=1')
+    await navigateTo('/sub/late?id=9')
+    expect(reloads).toEqual(['#/sub/late?id=9'])
+    // A second failure this soon is not mended by reloading: the user is told instead.
+    await navigateTo('/sub/late?id=9')
+    expect(reloads).toHaveLength(1)
+    expect(document.querySelector('.van-toast__text')?.textContent).toBe('网络异常，请稍后重试')
+
+    // The reloaded document, where the code loads.
+    wrapper.unmount()
+    resetNavigation()
+    registerPages([...defs, { route: 'sub/late', title: 'L', pkg: 'home', load: async () => page('late') }], 'pages/home/index')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    expect(stack.stack.map((e) => [e.route, e.query])).toEqual([
+      ['pages/home/index', {}],
+      ['sub/a', { id: '1' }],
+      ['sub/late', { id: '9' }],
+    ])
+    expect(visible()).toEqual(['sub/late'])
+    await navigateBack()
+    await settle()
+    expect(visible()).toEqual(['sub/a'])
+  })
+
+  it('offline it only says so, and a start whose address names another page ignores a kept stack', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await start('#/')
+    expect(await navigateTo('/sub/broken')).toBe(false)
+    expect(reloads).toEqual([])
+    expect(visible()).toEqual(['pages/home/index'])
+
+    wrapper.unmount()
+    resetNavigation()
+    window.sessionStorage.setItem('zk-resume-stack', JSON.stringify([{ route: 'sub/a', query: {} }, { route: 'sub/b', query: {} }]))
+    await start('#/sub/a')
+    expect(stack.stack.map((e) => e.route)).toEqual(['sub/a'])
   })
 })

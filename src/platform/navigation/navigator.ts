@@ -6,6 +6,7 @@
 import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
 import { debugLog } from '../log'
 import { toast } from '../feedback'
+import { loadChunk, mayReloadForChunks, reloadApp, watchChunkFailures } from '../chunks'
 import { PageStack, type StackResult } from './page-stack'
 import { formatUrl, parseUrl } from './route-url'
 import type { PageDef, PageEntry, Query } from './types'
@@ -63,21 +64,92 @@ export function stackDepth(): number {
 /** Told when a screen's code cannot be loaded. */
 export const PAGE_LOAD_FAILED = '网络异常，请稍后重试'
 
-async function ensureLoaded(route: string): Promise<boolean> {
+type Entry = Pick<PageEntry, 'route' | 'query'>
+
+/**
+ * Loads a screen's code. When it fails, `next` names the stack the operation would have made: an
+ * engine that keeps failed modules gets there by a reload (see `reloadOnto`).
+ */
+async function ensureLoaded(route: string, next?: () => Entry[]): Promise<boolean> {
   if (components.has(route)) return true
   const def = registry.get(route)
   if (!def) return false
   try {
-    const mod = (await def.load()) as Component | { default: Component }
+    const mod = (await loadChunk(def.load)) as Component | { default: Component }
     const comp = 'default' in mod ? mod.default : mod
     components.set(route, markRaw(comp as object) as Component)
     return true
   } catch (err) {
     // Mostly a screen's code that could not be fetched (offline): say so; the next tap tries again.
     debugLog('navigator', `failed to load page ${route}`, err)
+    if (next && (await reloadOnto(next()))) return false
     toast(PAGE_LOAD_FAILED)
     return false
   }
+}
+
+const RESUME_KEY = 'zk-resume-stack'
+
+/**
+ * Reloads the app onto these pages, the last on top, when a reload may mend a failed chunk. The
+ * address names the top page, so the browser's back and a later reload work as before; the pages
+ * below are opened again from their routes (their scroll and typed text are not kept).
+ */
+async function reloadOnto(entries: Entry[]): Promise<boolean> {
+  if (!historyOn || !entries.length || !(await mayReloadForChunks())) return false
+  try {
+    window.sessionStorage.setItem(RESUME_KEY, JSON.stringify(entries))
+  } catch {
+    // Without session storage the reload still opens the top page from the address.
+  }
+  const top = entries[entries.length - 1]
+  const state: HistoryState = { zk: entries.length - 1 }
+  // A push gets its own entry, as it would have without the reload; the other operations replace.
+  if (entries.length > stack.stack.length) window.history.pushState(state, '', `#${formatUrl(top.route, top.query)}`)
+  else window.history.replaceState(state, '', `#${formatUrl(top.route, top.query)}`)
+  reloadApp()
+  return true
+}
+
+/** Reloads onto the stack as it is, when a popup's code keeps failing; false when no reload may mend it. */
+export function reloadOntoStack(): Promise<boolean> {
+  return reloadOnto(stack.stack.map(({ route, query }) => ({ route, query })))
+}
+
+/** The pages a reload for a failed chunk left to reopen, when the address still names the top one. */
+function takeResume(url: string): Entry[] | undefined {
+  let raw: string | null = null
+  try {
+    raw = window.sessionStorage.getItem(RESUME_KEY)
+    window.sessionStorage.removeItem(RESUME_KEY)
+  } catch {
+    return undefined
+  }
+  let entries: unknown
+  try {
+    entries = JSON.parse(raw ?? 'null')
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(entries) || !entries.length) return undefined
+  const valid = entries.every(
+    (e): e is Entry => typeof e === 'object' && e !== null && typeof e.route === 'string' && registry.has(e.route) && typeof e.query === 'object' && e.query !== null,
+  )
+  if (!valid) return undefined
+  const top = entries[entries.length - 1] as Entry
+  const named = parseUrl(url)
+  return formatUrl(top.route, top.query) === formatUrl(named.route, named.query) ? (entries as Entry[]) : undefined
+}
+
+async function resume(entries: Entry[]): Promise<boolean> {
+  for (const e of entries) if (!(await ensureLoaded(e.route))) return false
+  const [first, ...rest] = entries
+  if (registry.get(first.route)?.tabIndex !== undefined) stack.switchTab(first.route)
+  else stack.relaunch(first.route, first.query)
+  for (const e of rest) stack.push(e.route, e.query)
+  historyIdx = stack.stack.length - 1
+  writeHistory('replace')
+  return true
 }
 
 /**
@@ -90,7 +162,7 @@ export function prefetchPages(routes: readonly string[]): void {
       const name = route.replace(/^\/+/, '')
       const def = registry.get(name)
       if (!def || components.has(name)) continue
-      def.load().then(
+      loadChunk(def.load).then(
         (mod) => {
           const m = mod as Component | { default: Component }
           if (!components.has(name)) components.set(name, markRaw(('default' in m ? m.default : m) as object) as Component)
@@ -193,7 +265,7 @@ function onPopState(ev: PopStateEvent): void {
   if (state.zk < 0) {
     // Back from a deep-linked page that is alone on the stack: home, as the app's own back does.
     void serial(async () => {
-      if (!(await ensureLoaded(homeRoute))) return
+      if (!(await ensureLoaded(homeRoute, () => [{ route: homeRoute, query: {} }]))) return
       stack.relaunch(homeRoute)
       historyIdx = 0
       writeHistory('replace')
@@ -238,6 +310,10 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
+function current(): Entry[] {
+  return stack.stack.map(({ route, query }) => ({ route, query }))
+}
+
 function report(op: string, url: string, res: StackResult): boolean {
   if (!res.ok) debugLog('navigator', `${op} ${url} refused: ${res.error}`)
   return res.ok
@@ -258,7 +334,7 @@ export function navigateTo(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('navigateTo', url, false)) return false
     const { route, query } = parseUrl(url)
-    if (!(await ensureLoaded(route))) return false
+    if (!(await ensureLoaded(route, () => [...current(), { route, query }]))) return false
     const ok = report('navigateTo', url, stack.push(route, query))
     if (ok) {
       historyIdx = stack.stack.length - 1
@@ -273,7 +349,7 @@ export function redirectTo(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('redirectTo', url, false)) return false
     const { route, query } = parseUrl(url)
-    if (!(await ensureLoaded(route))) return false
+    if (!(await ensureLoaded(route, () => [...current().slice(0, -1), { route, query }]))) return false
     const ok = report('redirectTo', url, stack.redirect(route, query))
     if (ok) writeHistory('replace')
     return ok
@@ -285,7 +361,7 @@ export function switchTab(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('switchTab', url, true)) return false
     const { route } = parseUrl(url)
-    if (!(await ensureLoaded(route))) return false
+    if (!(await ensureLoaded(route, () => [{ route, query: {} }]))) return false
     const owned = historyIdx
     const ok = report('switchTab', url, stack.switchTab(route))
     if (ok) {
@@ -301,7 +377,7 @@ export function reLaunch(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('reLaunch', url, null)) return false
     const { route, query } = parseUrl(url)
-    if (!(await ensureLoaded(route))) return false
+    if (!(await ensureLoaded(route, () => [{ route, query }]))) return false
     const owned = historyIdx
     const ok = report('reLaunch', url, stack.relaunch(route, query))
     if (ok) {
@@ -318,7 +394,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     if (stack.stack.length <= 1) {
       const top = stack.top
       if (top && registry.get(top.route)?.tabIndex === undefined && homeRoute) {
-        if (!(await ensureLoaded(homeRoute))) return false
+        if (!(await ensureLoaded(homeRoute, () => [{ route: homeRoute, query: {} }]))) return false
         stack.relaunch(homeRoute)
         historyIdx = 0
         writeHistory('replace')
@@ -338,6 +414,8 @@ function openFromHash(hash: string, adoptEntry: boolean): Promise<boolean> {
   const url = hash.replace(/^#/, '') || '/'
   const def = findPage(url)
   return serial(async () => {
+    const resumed = !adoptEntry && historyOn ? takeResume(url) : undefined
+    if (resumed && (await resume(resumed))) return true
     const target = def ?? registry.get(homeRoute)
     if (!target || !(await ensureLoaded(target.route))) return false
     const { route, query } = def ? parseUrl(url) : { route: homeRoute, query: {} }
@@ -365,6 +443,7 @@ function openFromHash(hash: string, adoptEntry: boolean): Promise<boolean> {
 export function startNavigation(options: { syncHistory?: boolean } = {}): Promise<boolean> {
   historyOn = options.syncHistory ?? true
   if (historyOn) {
+    watchChunkFailures()
     window.addEventListener('popstate', onPopState)
     document.addEventListener('visibilitychange', () => {
       appVisible.value = document.visibilityState !== 'hidden'
