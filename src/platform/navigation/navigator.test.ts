@@ -256,6 +256,23 @@ describe('a screen whose code keeps failing while the files can be fetched', () 
     await settle()
   }
 
+  it('a reload at depth reopens the whole stack, and the browser\'s back walks it', async () => {
+    await start('#/')
+    await navigateTo('/sub/a?id=1')
+    await navigateTo('/sub/b')
+    wrapper.unmount()
+    resetNavigation()
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index', 'sub/a', 'sub/b'])
+    window.history.back()
+    await until(() => stack.stack.length === 2)
+    await settle()
+    expect(visible()).toEqual(['sub/a'])
+    expect(window.location.hash).toBe('#/sub/a?id=1')
+  })
+
   it('reloads once onto the stack with the screen on top, which the next start opens again', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('ok')))
     registerPages([...defs, { route: 'sub/late', title: 'L', pkg: 'home', load: () => Promise.reject(new TypeError('Importing a module script failed.')) }], 'pages/home/index')
@@ -286,7 +303,7 @@ describe('a screen whose code keeps failing while the files can be fetched', () 
     expect(visible()).toEqual(['sub/a'])
   })
 
-  it('offline it only says so, and a start whose address names another page ignores a kept stack', async () => {
+  it('offline it only says so; a start whose address names another page than the kept stack opens that page alone', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
     await start('#/')
     expect(await navigateTo('/sub/broken')).toBe(false)
@@ -295,8 +312,27 @@ describe('a screen whose code keeps failing while the files can be fetched', () 
 
     wrapper.unmount()
     resetNavigation()
-    window.sessionStorage.setItem('zk-resume-stack', JSON.stringify([{ route: 'sub/a', query: {} }, { route: 'sub/b', query: {} }]))
-    await start('#/sub/a')
+    window.sessionStorage.setItem('zk-page-stack', JSON.stringify([{ route: 'sub/a', query: {} }, { route: 'sub/b', query: {} }]))
+    window.history.replaceState({ zk: 1 }, '', '#/sub/a')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
     expect(stack.stack.map((e) => e.route)).toEqual(['sub/a'])
+  })
+})
+
+describe('a start whose screen cannot load', () => {
+  afterEach(() => {
+    wrapper.unmount()
+    resetNavigation()
+  })
+  it('opens the home tab rather than an empty app', async () => {
+    registerPages(defs, 'pages/home/index')
+    window.history.replaceState(null, '', '#/sub/broken')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    expect(visible()).toEqual(['pages/home/index'])
+    expect(window.location.hash).toBe('#/pages/home/index')
   })
 })

@@ -88,7 +88,16 @@ async function ensureLoaded(route: string, next?: () => Entry[]): Promise<boolea
   }
 }
 
-const RESUME_KEY = 'zk-resume-stack'
+/** The stack as the address bar last showed it, so a reload reopens the pages below the top too. */
+const STACK_KEY = 'zk-page-stack'
+
+function saveStack(entries: Entry[]): void {
+  try {
+    window.sessionStorage.setItem(STACK_KEY, JSON.stringify(entries))
+  } catch {
+    // Without session storage a reload opens the top page alone, from the address.
+  }
+}
 
 /**
  * Reloads the app onto these pages, the last on top, when a reload may mend a failed chunk. The
@@ -97,11 +106,7 @@ const RESUME_KEY = 'zk-resume-stack'
  */
 async function reloadOnto(entries: Entry[]): Promise<boolean> {
   if (!historyOn || !entries.length || !(await mayReloadForChunks())) return false
-  try {
-    window.sessionStorage.setItem(RESUME_KEY, JSON.stringify(entries))
-  } catch {
-    // Without session storage the reload still opens the top page from the address.
-  }
+  saveStack(entries)
   const top = entries[entries.length - 1]
   const state: HistoryState = { zk: entries.length - 1 }
   // A push gets its own entry, as it would have without the reload; the other operations replace.
@@ -113,21 +118,17 @@ async function reloadOnto(entries: Entry[]): Promise<boolean> {
 
 /** Reloads onto the stack as it is, when a popup's code keeps failing; false when no reload may mend it. */
 export function reloadOntoStack(): Promise<boolean> {
-  return reloadOnto(stack.stack.map(({ route, query }) => ({ route, query })))
+  return reloadOnto(current())
 }
 
-/** The pages a reload for a failed chunk left to reopen, when the address still names the top one. */
-function takeResume(url: string): Entry[] | undefined {
-  let raw: string | null = null
-  try {
-    raw = window.sessionStorage.getItem(RESUME_KEY)
-    window.sessionStorage.removeItem(RESUME_KEY)
-  } catch {
-    return undefined
-  }
+/**
+ * The pages to reopen on a reload: the saved stack, when the address still names its top and the
+ * browser's entry is the one written for it (a link or a typed address starts afresh).
+ */
+function savedStack(url: string): Entry[] | undefined {
   let entries: unknown
   try {
-    entries = JSON.parse(raw ?? 'null')
+    entries = JSON.parse(window.sessionStorage.getItem(STACK_KEY) ?? 'null')
   } catch {
     return undefined
   }
@@ -135,7 +136,8 @@ function takeResume(url: string): Entry[] | undefined {
   const valid = entries.every(
     (e): e is Entry => typeof e === 'object' && e !== null && typeof e.route === 'string' && registry.has(e.route) && typeof e.query === 'object' && e.query !== null,
   )
-  if (!valid) return undefined
+  const entry: unknown = window.history.state
+  if (!valid || !isOurEntry(entry) || entry.zk !== entries.length - 1) return undefined
   const top = entries[entries.length - 1] as Entry
   const named = parseUrl(url)
   return formatUrl(top.route, top.query) === formatUrl(named.route, named.query) ? (entries as Entry[]) : undefined
@@ -222,6 +224,7 @@ function topHash(): string {
 function writeHistory(mode: 'push' | 'replace'): void {
   if (!historyOn) return
   const state: HistoryState = { zk: historyIdx }
+  saveStack(current())
   if (mode === 'push') window.history.pushState(state, '', topHash())
   else window.history.replaceState(state, '', topHash())
 }
@@ -414,10 +417,19 @@ function openFromHash(hash: string, adoptEntry: boolean): Promise<boolean> {
   const url = hash.replace(/^#/, '') || '/'
   const def = findPage(url)
   return serial(async () => {
-    const resumed = !adoptEntry && historyOn ? takeResume(url) : undefined
+    const resumed = !adoptEntry && historyOn ? savedStack(url) : undefined
     if (resumed && (await resume(resumed))) return true
     const target = def ?? registry.get(homeRoute)
-    if (!target || !(await ensureLoaded(target.route))) return false
+    if (!target) return false
+    if (!(await ensureLoaded(target.route))) {
+      // The named screen's code cannot load at the start: the home tab rather than an empty app.
+      const home = registry.get(homeRoute)
+      if (!home || home === target || !(await ensureLoaded(home.route))) return false
+      stack.switchTab(home.route)
+      historyIdx = 0
+      writeHistory('replace')
+      return true
+    }
     const { route, query } = def ? parseUrl(url) : { route: homeRoute, query: {} }
     if (adoptEntry && def && def.tabIndex === undefined) {
       stack.push(route, query)
