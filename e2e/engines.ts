@@ -50,13 +50,16 @@ export interface EnginePlan {
   include: string[]
 }
 
-/** What runs where on this machine, and the line said for what is skipped. */
+/** What runs where on this machine, and the lines said for what is skipped. */
 export function planEngines(): { plans: EnginePlan[]; skipped: string[] } {
   const all = ['e2e/**/*.e2e.ts']
   const plans: EnginePlan[] = []
   const skipped: string[] = []
   if (findSystemChromium()) plans.push({ name: 'chromium', include: all }, { name: 'chromium-packaged', include: OLDER_CHROMIUM })
-  else plans.push({ name: 'chromium-packaged', include: all })
+  else {
+    plans.push({ name: 'chromium-packaged', include: all })
+    skipped.push('[e2e] no system Chromium: the packaged one runs every journey')
+  }
   if (process.env.ZANVIK_WEBKIT === 'off') skipped.push('[e2e] WebKit journeys skipped: ZANVIK_WEBKIT=off')
   else if (findWebKit()) plans.push({ name: 'webkit', include: CROSS_ENGINE })
   else skipped.push('[e2e] WebKit journeys skipped: WebKitWebDriver, MiniBrowser or Xvfb not found (Debian: webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb)')

@@ -14,11 +14,11 @@ declare module 'vitest' {
 
 /** Finds (and when needed unpacks) the engine's browser once, before the journey files start in parallel. */
 export default async function setup(project: TestProject): Promise<(() => Promise<void>) | void> {
-  const engine = (project.name || 'chromium') as EngineName
+  // The root project only holds the engines' projects.
+  if (!project.name) return
+  const engine = project.name as EngineName
   project.provide('engine', engine)
-  const started = Date.now()
   const chromium = engine === 'chromium-packaged' ? await packagedChromium() : await resolveChromium()
-  if (chromium.packaged && engine !== 'chromium-packaged') console.log(`[e2e] no system Chromium; using the packaged one (${Date.now() - started} ms to unpack)`)
   project.provide('chromium', chromium)
   if (engine !== 'webkit') return
   const display = await startWebKitDisplay()

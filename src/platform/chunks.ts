@@ -47,35 +47,11 @@ const restoreStyles = async () => {
   if (failedStyles.size) await Promise.all([...failedStyles].map(restoreStyle))
 }
 
-/** Pauses before the further tries of a chunk that failed while the files could be fetched. */
-const RETRY_PAUSES_MS = [0, 400, 1200]
-
-/**
- * Loads a chunk; the stylesheets an earlier failed load left out come back first. A load that
- * fails while the files can be fetched is tried again a few times within two seconds: WebKit
- * answers a module that failed from its memory cache for a moment (even in the next document).
- */
-export async function loadChunk<T>(load: () => Promise<T>, wait: (ms: number) => Promise<void> = sleep): Promise<T> {
+/** Loads a chunk; the stylesheets an earlier failed load left out come back first. */
+export async function loadChunk<T>(load: () => Promise<T>): Promise<T> {
   await restoreStyles()
-  try {
-    return await load()
-  } catch (err) {
-    if (!(await appFilesReachable())) throw err
-    let last: unknown = err
-    for (const pause of RETRY_PAUSES_MS) {
-      await wait(pause)
-      await restoreStyles()
-      try {
-        return await load()
-      } catch (again) {
-        last = again
-      }
-    }
-    throw last
-  }
+  return load()
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** Whether the app's own files can be fetched now: a chunk failing then is the engine's keeping (or a newer build's). */
 export async function appFilesReachable(): Promise<boolean> {
