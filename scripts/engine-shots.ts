@@ -29,6 +29,11 @@ const QUERIES: Record<string, string> = {
   'subpages/mall/SearchResult/SearchResult': 'keyword=熊',
 }
 const SKIP = new Set(['subpages/home/PayWebView/PayWebView', 'subpages/home/WebView/WebView'])
+/**
+ * WebKitGTK's WebDriver never answers a screenshot of these (logged in), and the session takes no
+ * command after: they are looked at in MiniBrowser by hand.
+ */
+const WEBKIT_UNSHOT = new Set(['pages/mine/index'])
 
 buildIfNeeded()
 const server = await startServer({ port: 0, fresh: true, snapshot: false, seed: 1, quiet: true })
@@ -58,7 +63,7 @@ async function shoot(driver: Driver, engine: string): Promise<void> {
     { token: session.token, user, has_checked_notification_first_time: true, setting_reward_animation: true },
   )
   for (const page of PAGES) {
-    if (SKIP.has(page.route)) continue
+    if (SKIP.has(page.route) || (engine === 'webkit' && WEBKIT_UNSHOT.has(page.route))) continue
     const query = QUERIES[page.route]
     await driver.open(query ? `${page.route}?${query}` : page.route)
     await settle()
