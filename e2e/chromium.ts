@@ -13,12 +13,10 @@ export interface ChromiumBinary {
   packaged: boolean
 }
 
-/** Chromium from CHROMIUM_PATH or the PATH; undefined when the machine has none. */
-export function findSystemChromium(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
+/** The first executable of these names on the PATH. */
+export function onPath(names: readonly string[]): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of CANDIDATES) {
+    for (const name of names) {
       const p = join(dir, name)
       if (dir && existsSync(p)) return p
     }
@@ -26,10 +24,15 @@ export function findSystemChromium(): string | undefined {
   return undefined
 }
 
-/** The system's Chromium, else the package's (unpacked into the temp folder on first use). */
-export async function resolveChromium(): Promise<ChromiumBinary> {
-  const system = findSystemChromium()
-  if (system) return { path: system, packaged: false }
+/** Chromium from CHROMIUM_PATH or the PATH; undefined when the machine has none. */
+export function findSystemChromium(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  return onPath(CANDIDATES)
+}
+
+/** The headless Chromium of the `@sparticuz/chromium` package, unpacked into the temp folder on first use. */
+export async function packagedChromium(): Promise<ChromiumBinary> {
   try {
     const { default: packaged } = await import('@sparticuz/chromium')
     return { path: await packaged.executablePath(), packaged: true }
@@ -37,4 +40,10 @@ export async function resolveChromium(): Promise<ChromiumBinary> {
     const why = err instanceof Error ? err.message : String(err)
     throw new Error(`Chromium not found: install it or set CHROMIUM_PATH (the packaged one failed: ${why})`)
   }
+}
+
+/** The system's Chromium, else the package's. */
+export async function resolveChromium(): Promise<ChromiumBinary> {
+  const system = findSystemChromium()
+  return system ? { path: system, packaged: false } : packagedChromium()
 }

@@ -51,6 +51,8 @@ async function onHome(): Promise<Run> {
 }
 
 const card = (page: Page, title: string) => page.locator('.zk-page:visible [data-test="box-card"]', { hasText: title }).first()
+/** Stylesheets that never loaded: a screen opened without its looks. */
+const unstyled = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => !l.sheet).map((l) => l.href))
 const visibleRoute = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.zk-page')].find((p) => p.style.display !== 'none')?.dataset.route)
 
@@ -111,8 +113,42 @@ const SCENARIOS: Scenario[] = [
         await toast.waitFor({ state: 'hidden' })
       }
       await context.setOffline(false)
+      // Engines that keep a failed module reload the app onto the same stack here.
       await card(page, box.title).click()
       await waitForRoute(page, ARENA)
+      await page.locator('.zk-page:visible [data-test="arena-prize"]').first().waitFor()
+      expect(await unstyled(page)).toEqual([])
+      await page.goBack()
+      await waitForRoute(page, HOME)
+    },
+  },
+  {
+    name: 'a popup whose code cannot load offline opens on a later tap online',
+    async play({ page, context }) {
+      const box = boxOf(BoxType.Ordinary)
+      await card(page, box.title).click()
+      await waitForRoute(page, BOX)
+      await page.locator('.zk-page:visible [data-test="box-goods-card"]').first().waitFor()
+      await context.setOffline(true)
+      const records = page.locator('.zk-page:visible [data-test="box-records"]')
+      await records.click()
+      await page.locator('.van-toast', { hasText: OFFLINE_WORD }).waitFor()
+      expect(await page.locator('[data-test="prize-record-popup"]:visible').count()).toBe(0)
+      await context.setOffline(false)
+      await records.click()
+      // Where the engine kept the failure, the app came back on box detail: the tap is repeated there.
+      const popup = page.locator('[data-test="prize-record-popup"]:visible')
+      await expect.poll(async () => {
+        if (await popup.count()) return true
+        await waitForRoute(page, BOX)
+        await records.click({ timeout: 5000 }).catch(() => undefined)
+        return (await popup.count()) > 0
+      }, { timeout: 20000, interval: 1000 }).toBe(true)
+      expect(await unstyled(page)).toEqual([])
+      await page.locator('[data-test="prize-record-close"]').click()
+      await popup.waitFor({ state: 'hidden' })
+      await page.goBack()
+      await waitForRoute(page, HOME)
     },
   },
   {

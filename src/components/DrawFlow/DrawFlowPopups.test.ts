@@ -4,7 +4,8 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast }))
+// The lazy popups tell the user through the feedback module itself.
+vi.mock('@/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/feedback')>()), toast }))
 // Offline, with nothing kept: the sheets' code cannot be fetched.
 vi.mock('@/components/BuyPopup/BuyPopup.vue', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
 vi.mock('@/components/PrizeResultPopup/PrizeResultPopup.vue', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))

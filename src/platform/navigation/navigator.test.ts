@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
+import { resetChunkFailures, setReloader } from '../chunks'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
 import {
   addBackHandler,
@@ -343,5 +344,109 @@ describe('address bar', () => {
     wrapper = mount(PageHost)
     await settle()
     expect(visible()).toEqual(['pages/home/index'])
+  })
+})
+
+describe('a screen whose code keeps failing while the files can be fetched', () => {
+  const reloads: string[] = []
+  beforeEach(() => {
+    events.length = 0
+    reloads.length = 0
+    resetChunkFailures()
+    window.sessionStorage.clear()
+    setReloader(() => reloads.push(window.location.hash))
+    registerPages(defs, 'pages/home/index')
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    wrapper.unmount()
+    resetNavigation()
+  })
+
+  async function start(hash: string) {
+    window.history.replaceState(null, '', hash)
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+  }
+
+  it('a reload at depth reopens the whole stack, and the browser\'s back walks it', async () => {
+    await start('#/')
+    await navigateTo('/sub/a?id=1')
+    await navigateTo('/sub/b')
+    wrapper.unmount()
+    resetNavigation()
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    expect(stack.stack.map((e) => e.route)).toEqual(['pages/home/index', 'sub/a', 'sub/b'])
+    window.history.back()
+    await until(() => stack.stack.length === 2)
+    await settle()
+    expect(visible()).toEqual(['sub/a'])
+    expect(window.location.hash).toBe('#/sub/a?id=1')
+  })
+
+  it('reloads once onto the stack with the screen on top, which the next start opens again', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('ok')))
+    registerPages([...defs, { route: 'sub/late', title: 'L', pkg: 'home', load: () => Promise.reject(new TypeError('Importing a module script failed.')) }], 'pages/home/index')
+    await start('#/')
+    await navigateTo('/sub/a?id=1')
+    await navigateTo('/sub/late?id=9')
+    expect(reloads).toEqual(['#/sub/late?id=9'])
+    // A second failure this soon is not mended by reloading: the user is told instead.
+    await navigateTo('/sub/late?id=9')
+    expect(reloads).toHaveLength(1)
+    expect(document.querySelector('.van-toast__text')?.textContent).toBe('网络异常，请稍后重试')
+
+    // The reloaded document, where the code loads.
+    wrapper.unmount()
+    resetNavigation()
+    registerPages([...defs, { route: 'sub/late', title: 'L', pkg: 'home', load: async () => page('late') }], 'pages/home/index')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    expect(stack.stack.map((e) => [e.route, e.query])).toEqual([
+      ['pages/home/index', {}],
+      ['sub/a', { id: '1' }],
+      ['sub/late', { id: '9' }],
+    ])
+    expect(visible()).toEqual(['sub/late'])
+    await navigateBack()
+    await settle()
+    expect(visible()).toEqual(['sub/a'])
+  })
+
+  it('offline it only says so; a start whose address names another page than the kept stack opens that page alone', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await start('#/')
+    expect(await navigateTo('/sub/broken')).toBe(false)
+    expect(reloads).toEqual([])
+    expect(visible()).toEqual(['pages/home/index'])
+
+    wrapper.unmount()
+    resetNavigation()
+    window.sessionStorage.setItem('zk-page-stack', JSON.stringify([{ route: 'sub/a', query: {} }, { route: 'sub/b', query: {} }]))
+    window.history.replaceState({ zk: 1 }, '', '#/sub/a')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    expect(stack.stack.map((e) => e.route)).toEqual(['sub/a'])
+  })
+})
+
+describe('a start whose screen cannot load', () => {
+  afterEach(() => {
+    wrapper.unmount()
+    resetNavigation()
+  })
+  it('opens the home tab rather than an empty app', async () => {
+    registerPages(defs, 'pages/home/index')
+    window.history.replaceState(null, '', '#/sub/broken')
+    await startNavigation()
+    wrapper = mount(PageHost)
+    await settle()
+    expect(visible()).toEqual(['pages/home/index'])
+    expect(window.location.hash).toBe('#/pages/home/index')
   })
 })

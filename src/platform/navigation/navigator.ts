@@ -7,6 +7,7 @@ import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component } f
 import { debugLog } from '../log'
 import { toast } from '../feedback'
 import { whenIdle } from '../idle'
+import { loadChunk, mayReloadForChunks, reloadApp, watchChunkFailures } from '../chunks'
 import { PageStack, type StackResult } from './page-stack'
 import { formatUrl, parseUrl } from './route-url'
 import type { PageDef, PageEntry, Query } from './types'
@@ -85,7 +86,19 @@ export function cancelPendingPage(): void {
   pendingPage.value = null
 }
 
-async function ensureLoaded(route: string, { cancellable = false } = {}): Promise<boolean> {
+type Entry = Pick<PageEntry, 'route' | 'query'>
+
+interface LoadOptions {
+  /** The user may give the screen up while its code is on its way (a push). */
+  cancellable?: boolean
+  /**
+   * The stack the operation would have made: when the code fails and an engine keeps failed
+   * modules, the app gets there by a reload (see `reloadOnto`).
+   */
+  next?: () => Entry[]
+}
+
+async function ensureLoaded(route: string, { cancellable = false, next }: LoadOptions = {}): Promise<boolean> {
   if (components.has(route)) return true
   const def = registry.get(route)
   if (!def) return false
@@ -95,20 +108,47 @@ async function ensureLoaded(route: string, { cancellable = false } = {}): Promis
   const showing = setTimeout(() => (pendingPage.value = pending), SKELETON_AFTER_MS)
   pendingCancelled = false
   try {
-    const mod = (await def.load()) as Component | { default: Component }
+    const mod = (await loadChunk(def.load)) as Component | { default: Component }
     const comp = 'default' in mod ? mod.default : mod
     components.set(route, markRaw(comp as object) as Component)
     return !(cancellable && pendingCancelled)
   } catch (err) {
     // Mostly a screen's code that could not be fetched (offline): say so; the next tap tries again.
     debugLog('navigator', `failed to load page ${route}`, err)
-    if (!pendingCancelled) toast(PAGE_LOAD_FAILED)
+    if (pendingCancelled) return false
+    if (next && (await reloadOnto(next()))) return false
+    toast(PAGE_LOAD_FAILED)
     return false
   } finally {
     clearTimeout(showing)
     if (pendingPage.value === pending) pendingPage.value = null
     pendingCancelled = false
   }
+}
+
+/**
+ * Reloads the app onto these pages, the last on top, when a reload may mend a failed chunk. The
+ * entry written names every page, so the reload builds the same stack again (the pages below
+ * dormant until shown) and the browser's back works as before; scroll and typed text are not kept.
+ */
+async function reloadOnto(entries: Entry[]): Promise<boolean> {
+  if (!historyOn || !entries.length || !(await mayReloadForChunks())) return false
+  const top = entries[entries.length - 1]!
+  const state: HistoryState = { zk: entries.length - 1, pages: entries.map((e) => formatUrl(e.route, e.query)) }
+  // A push gets its own entry, as it would have without the reload; the other operations replace.
+  if (entries.length > stack.stack.length) window.history.pushState(state, '', `#${formatUrl(top.route, top.query)}`)
+  else window.history.replaceState(state, '', `#${formatUrl(top.route, top.query)}`)
+  reloadApp()
+  return true
+}
+
+/** Reloads onto the stack as it is, when a popup's code keeps failing; false when no reload may mend it. */
+export function reloadOntoStack(): Promise<boolean> {
+  return reloadOnto(current())
+}
+
+function current(): Entry[] {
+  return stack.stack.map(({ route, query }) => ({ route, query }))
 }
 
 /**
@@ -120,7 +160,7 @@ export function prefetchPage(route: string): void {
   const def = registry.get(name)
   if (!def || components.has(name) || prefetching.has(name)) return
   prefetching.add(name)
-  def.load().then(
+  loadChunk(def.load).then(
     (mod) => {
       const m = mod as Component | { default: Component }
       if (!components.has(name)) components.set(name, markRaw(('default' in m ? m.default : m) as object) as Component)
@@ -230,7 +270,7 @@ function onPopState(ev: PopStateEvent): void {
   if (state.zk < 0) {
     // Back from a deep-linked page that is alone on the stack: home, as the app's own back does.
     void serial(async () => {
-      if (!(await ensureLoaded(homeRoute))) return
+      if (!(await ensureLoaded(homeRoute, { next: () => [{ route: homeRoute, query: {} }] }))) return
       stack.relaunch(homeRoute)
       historyIdx = 0
       writeHistory('replace')
@@ -298,7 +338,7 @@ export function navigateTo(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('navigateTo', url, false)) return false
     const { route, query } = parseUrl(url)
-    if (!(await ensureLoaded(route, { cancellable: true }))) return false
+    if (!(await ensureLoaded(route, { cancellable: true, next: () => [...current(), { route, query }] }))) return false
     const ok = report('navigateTo', url, stack.push(route, query))
     if (ok) {
       historyIdx = stack.stack.length - 1
@@ -313,7 +353,7 @@ export function redirectTo(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('redirectTo', url, false)) return false
     const { route, query } = parseUrl(url)
-    if (!(await ensureLoaded(route, { cancellable: true }))) return false
+    if (!(await ensureLoaded(route, { cancellable: true, next: () => [...current().slice(0, -1), { route, query }] }))) return false
     const ok = report('redirectTo', url, stack.redirect(route, query))
     if (ok) writeHistory('replace')
     return ok
@@ -328,7 +368,7 @@ export function switchTab(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('switchTab', url, true)) return false
     const { route } = parseUrl(url)
-    if (!(await ensureLoaded(route, { cancellable: true }))) return false
+    if (!(await ensureLoaded(route, { cancellable: true, next: () => [{ route, query: {} }] }))) return false
     const owned = historyIdx
     const ok = report('switchTab', url, stack.switchTab(route))
     if (ok) {
@@ -344,7 +384,7 @@ export function reLaunch(url: string): Promise<boolean> {
   return serial(async () => {
     if (!precheck('reLaunch', url, null)) return false
     const { route, query } = parseUrl(url)
-    if (!(await ensureLoaded(route))) return false
+    if (!(await ensureLoaded(route, { next: () => [{ route, query }] }))) return false
     const owned = historyIdx
     const ok = report('reLaunch', url, stack.relaunch(route, query))
     if (ok) {
@@ -361,7 +401,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     if (stack.stack.length <= 1) {
       const top = stack.top
       if (top && registry.get(top.route)?.tabIndex === undefined && homeRoute) {
-        if (!(await ensureLoaded(homeRoute))) return false
+        if (!(await ensureLoaded(homeRoute, { next: () => [{ route: homeRoute, query: {} }] }))) return false
         stack.relaunch(homeRoute)
         historyIdx = 0
         writeHistory('replace')
@@ -403,7 +443,16 @@ function openFromHash(hash: string, adoptEntry: boolean): Promise<boolean> {
   return serial(async () => {
     if (!adoptEntry && historyOn && def && (await restoreFromEntry(url))) return true
     const target = def ?? registry.get(homeRoute)
-    if (!target || !(await ensureLoaded(target.route))) return false
+    if (!target) return false
+    if (!(await ensureLoaded(target.route))) {
+      // The named screen's code cannot load at the start: the home tab rather than an empty app.
+      const home = registry.get(homeRoute)
+      if (!home || home === target || !(await ensureLoaded(home.route))) return false
+      stack.switchTab(home.route)
+      historyIdx = 0
+      writeHistory('replace')
+      return true
+    }
     const { route, query } = def ? parseUrl(url) : { route: homeRoute, query: {} }
     if (adoptEntry && def && def.tabIndex === undefined) {
       stack.push(route, query)
@@ -429,6 +478,7 @@ function openFromHash(hash: string, adoptEntry: boolean): Promise<boolean> {
 export function startNavigation(options: { syncHistory?: boolean } = {}): Promise<boolean> {
   historyOn = options.syncHistory ?? true
   if (historyOn) {
+    watchChunkFailures()
     window.addEventListener('popstate', onPopState)
     document.addEventListener('visibilitychange', () => {
       appVisible.value = document.visibilityState !== 'hidden'

@@ -36,6 +36,11 @@ function mountCard(route: string | undefined = `/${ROUTE}?id=3`) {
   return mount(Card, { attachTo: document.body })
 }
 
+/** The loader first puts back stylesheets that failed before: a few turns of the microtask queue. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+}
+
 function setConnection(connection: object | undefined) {
   Object.defineProperty(navigator, 'connection', { value: connection, configurable: true })
 }
@@ -61,6 +66,7 @@ describe('prefetch by intent', () => {
     const w = mountCard()
     await w.get('[data-test="card"]').trigger('pointerdown')
     await w.get('[data-test="card"]').trigger('pointerdown')
+    await settle()
     expect(load).toHaveBeenCalledTimes(1)
     w.unmount()
   })
@@ -69,23 +75,25 @@ describe('prefetch by intent', () => {
     ['rests in view', 1, 0.8, REST_MS],
     ['is flung past before it rests', 0, 0.8, REST_MS - 100],
     ['shows only an edge', 0, 0.2, REST_MS * 2],
-  ])('a link that %s: %i fetch', (_name, fetches, ratio, wait) => {
+  ])('a link that %s: %i fetch', async (_name, fetches, ratio, wait) => {
     const w = mountCard()
     const el = w.get('[data-test="card"]').element
     FakeObserver.last!.show(el, ratio)
     vi.advanceTimersByTime(wait)
     if (wait < REST_MS) FakeObserver.last!.show(el, 0)
     vi.advanceTimersByTime(REST_MS)
+    await settle()
     expect(load).toHaveBeenCalledTimes(fetches)
     w.unmount()
   })
 
-  it('stops watching a link that is gone', () => {
+  it('stops watching a link that is gone', async () => {
     const w = mountCard()
     const el = w.get('[data-test="card"]').element
     FakeObserver.last!.show(el, 1)
     w.unmount()
     vi.advanceTimersByTime(REST_MS * 2)
+    await settle()
     expect(load).not.toHaveBeenCalled()
     expect(FakeObserver.last!.targets.has(el)).toBe(false)
   })
@@ -101,6 +109,7 @@ describe('prefetch by intent', () => {
     await w.get('[data-test="card"]').trigger('pointerdown')
     FakeObserver.last?.show(el, 1)
     vi.advanceTimersByTime(REST_MS * 2)
+    await settle()
     expect(load).not.toHaveBeenCalled()
     w.unmount()
   })

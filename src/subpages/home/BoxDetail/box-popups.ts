@@ -3,12 +3,13 @@
  * loads and their component is created on the first opening, not with the screen: the screen's
  * first frame carries none of them.
  */
-import { defineAsyncComponent, shallowReactive } from 'vue'
+import { shallowReactive } from 'vue'
+import { lazyComponent } from '@/platform'
 import type { OddsTier } from '@contract/records/box'
 
-export const PrizeRecordPopup = defineAsyncComponent(() => import('@/components/PrizeRecordPopup/PrizeRecordPopup.vue'))
-export const BoxGoodsDetail = defineAsyncComponent(() => import('@/components/BoxGoodsDetail/BoxGoodsDetail.vue'))
-export const OpenRule = defineAsyncComponent(() => import('@/components/openRule/openRule.vue'))
+export const PrizeRecordPopup = lazyComponent(() => import('@/components/PrizeRecordPopup/PrizeRecordPopup.vue'))
+export const BoxGoodsDetail = lazyComponent(() => import('@/components/BoxGoodsDetail/BoxGoodsDetail.vue'))
+export const OpenRule = lazyComponent(() => import('@/components/openRule/openRule.vue'))
 
 export interface LazyPopup {
   shown: boolean
@@ -16,6 +17,8 @@ export interface LazyPopup {
   created: boolean
   open(): void
   close(): void
+  /** Its code failed to load: the next opening makes it again. */
+  failed(): void
 }
 
 export function useLazyPopup(): LazyPopup {
@@ -28,6 +31,9 @@ export function useLazyPopup(): LazyPopup {
     },
     close() {
       popup.shown = false
+    },
+    failed() {
+      popup.shown = popup.created = false
     },
   })
   return popup
@@ -51,6 +57,9 @@ export function useGoodsDetail(): GoodsDetailPopup {
     },
     close() {
       popup.shown = false
+    },
+    failed() {
+      popup.shown = popup.created = false
     },
   })
   return popup

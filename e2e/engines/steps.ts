@@ -1,0 +1,80 @@
+/** Steps of a user's journeys, written once against the cross-engine driver. */
+import { expect } from 'vitest'
+import type { RunningServer } from '../../server/main'
+import type { UserRecord } from '../../server/state/types'
+import type { Driver } from '../drivers/driver'
+import { DEMO_MOBILE } from '../harness'
+
+export { DEMO_MOBILE }
+
+type Api = <T = unknown>(path: string, body?: unknown, token?: string) => Promise<T>
+
+/** Inside the page on top, which is the one shown. */
+export const onTop = (test: string) => `.zk-page:not([style*="display: none"]) [data-test="${test}"]`
+
+/** The route of the page shown. */
+export function shownRoute(driver: Driver): Promise<string | undefined> {
+  return driver.run(() => [...document.querySelectorAll<HTMLElement>('.zk-page')].find((p) => p.style.display !== 'none')?.dataset.route)
+}
+
+export async function waitForRoute(driver: Driver, route: string, timeout = 15000): Promise<void> {
+  await expect.poll(() => shownRoute(driver), { timeout, interval: 100 }).toBe(route)
+}
+
+/** The server's record of the user with this mobile, as it is now. */
+export function userOf(server: RunningServer, mobile = DEMO_MOBILE): UserRecord {
+  const user = Object.values(server.store.state.users).find((u) => u.mobile === mobile)
+  if (!user) throw new Error(`no user ${mobile}`)
+  return user
+}
+
+/**
+ * Taps a captcha glyph as a user would: on a part of it that no marker of an earlier tap covers
+ * (glyphs may lie close, and a marker sits where the last tap landed).
+ */
+export async function tapGlyph(driver: Driver, word: string): Promise<void> {
+  const spot = await driver.run((w: string) => {
+    const glyph = document.querySelector(`[data-test="captcha-glyph"][data-word="${w}"]`)
+    if (!glyph) return null
+    const box = glyph.getBoundingClientRect()
+    for (const fx of [0.5, 0.2, 0.8])
+      for (const fy of [0.5, 0.2, 0.8]) {
+        const x = box.left + box.width * fx
+        const y = box.top + box.height * fy
+        const hit = document.elementFromPoint(x, y)
+        if (hit && glyph.contains(hit)) return { x, y }
+      }
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 }
+  }, word)
+  if (!spot) throw new Error(`no captcha glyph ${word}`)
+  await driver.tapAt(spot.x, spot.y)
+}
+
+/** The login screen, its click captcha, then the SMS code the server sent. */
+export async function loginOnScreen(driver: Driver, server: RunningServer, api: Api, mobile = DEMO_MOBILE): Promise<void> {
+  // An earlier login of this number sent a code a moment ago; let a new one go out.
+  delete server.store.state.sms[mobile]
+  await driver.fill('[data-test="login-mobile"] input, input[data-test="login-mobile"]', mobile)
+  await driver.click('[data-test="login-send-code"]')
+  await driver.waitFor('[data-test="captcha"][data-state="ready"]')
+  const targets = await driver.run(() => document.querySelector('[data-test="captcha"]')?.getAttribute('data-targets') ?? '')
+  for (const word of [...targets]) await tapGlyph(driver, word)
+  await driver.waitFor('[data-test="captcha"]', { gone: true })
+  const code = async () => (await api<{ data: { code: string } | null }>(`/__dev/sms?mobile=${mobile}`)).data?.code ?? ''
+  await expect.poll(code).toMatch(/^\d{4,6}$/)
+  await driver.fill('[data-test="login-code"] input, input[data-test="login-code"]', await code())
+  const agreed = await driver.run(() => document.querySelector('[data-test="login-agree"]')?.getAttribute('aria-checked'))
+  if (agreed !== 'true') await driver.click('[data-test="login-agree"]')
+  await driver.click('[data-test="login-submit"]')
+}
+
+/** Closes the newcomer offer when the home tab shows it. */
+export async function dismissNewcomer(driver: Driver): Promise<void> {
+  try {
+    await driver.waitFor('[data-test="newcomer-close"]', { timeout: 3000 })
+  } catch {
+    return
+  }
+  await driver.click('[data-test="newcomer-close"]')
+  await driver.waitFor('[data-test="newcomer-close"]', { gone: true })
+}
