@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { onPullDownRefresh, onReachBottom } from './lifecycle'
 import PageFrame from './PageFrame.vue'
+import { loadPullRefresh } from './pull-refresh'
 
 function frameWith(onBottom: () => void) {
   const Screen = defineComponent({
@@ -72,6 +73,8 @@ describe('pull-down pages', () => {
         return () => h('div', 'list')
       },
     })
+    // The navigator fetches the wrapper with the code of a page declared for pull-down.
+    await loadPullRefresh()
     const wrapper = mount(PageFrame, { props: props(Screen, true) as never, attachTo: document.body })
     await nextTick()
     expect(wrapper.find('.van-pull-refresh').exists()).toBe(true)

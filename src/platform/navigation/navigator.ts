@@ -9,6 +9,7 @@ import { toast } from '../feedback'
 import { whenIdle } from '../idle'
 import { loadChunk, mayReloadForChunks, reloadApp, watchChunkFailures } from '../chunks'
 import { PageStack, type StackResult } from './page-stack'
+import { loadPullRefresh } from './pull-refresh'
 import { formatUrl, parseUrl } from './route-url'
 import type { PageDef, PageEntry, Query } from './types'
 
@@ -108,7 +109,8 @@ async function ensureLoaded(route: string, { cancellable = false, next }: LoadOp
   const showing = setTimeout(() => (pendingPage.value = pending), SKELETON_AFTER_MS)
   pendingCancelled = false
   try {
-    const mod = (await loadChunk(def.load)) as Component | { default: Component }
+    // A page that pulls down is built inside the wrapper from its first frame: it comes with its code.
+    const [mod] = (await Promise.all([loadChunk(def.load), def.pullDown ? loadPullRefresh() : undefined])) as [Component | { default: Component }, unknown]
     const comp = 'default' in mod ? mod.default : mod
     components.set(route, markRaw(comp as object) as Component)
     return !(cancellable && pendingCancelled)
