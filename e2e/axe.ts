@@ -66,7 +66,11 @@ async function settle(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () => {
-        const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+        // A transition about to start has no animation yet, but its element already carries the view
+        // framework's enter or leave class: a dialog fading in would be measured half see-through.
+        const moving =
+          document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) ||
+          document.querySelector('[class*="-enter-from"], [class*="-enter-active"], [class*="-leave-active"]') !== null
         const loading = [...document.querySelectorAll<HTMLElement>('.van-skeleton, .van-toast--loading')].some((el) => el.offsetParent !== null)
         return !moving && !loading
       },
@@ -87,8 +91,14 @@ export async function checkA11y(page: Page, screen: string, mode: AxeMode = axeM
   await settle(page)
   const hasAxe = await page.evaluate(() => 'axe' in window)
   if (!hasAxe) await page.addScriptTag({ content: axeSource() })
-  const results = await page.evaluate((options) => (window as unknown as { axe: { run(ctx: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(document, options), RUN_OPTIONS)
-  const findings = gatedFindings(screen, results.violations)
+  const run = () => page.evaluate((options) => (window as unknown as { axe: { run(ctx: Document, o: RunOptions): Promise<AxeResults> } }).axe.run(document, options), RUN_OPTIONS)
+  let findings = gatedFindings(screen, (await run()).violations)
+  if (findings.length === 0) return findings
+  // Something may have begun to appear while axe ran (a dialog fading in is half see-through):
+  // what the screen shows once settled again is what counts.
+  await settle(page)
+  const again = new Set(gatedFindings(screen, (await run()).violations).flatMap((f) => f.targets.map((t) => `${f.rule}|${t}`)))
+  findings = findings.map((f) => ({ ...f, targets: f.targets.filter((t) => again.has(`${f.rule}|${t}`)) })).filter((f) => f.targets.length > 0)
   if (findings.length === 0) return findings
   if (mode === 'strict') throw new Error(`Accessibility violations on ${screen}:\n${describeFindings(findings)}`)
 
