@@ -5,6 +5,7 @@
  */
 import { defineAsyncComponent, shallowReactive } from 'vue'
 import type { OddsTier } from '@contract/records/box'
+import type { DetailGoods } from '@/components/BoxGoodsDetail/detail-rows'
 
 export const PrizeRecordPopup = defineAsyncComponent(() => import('@/components/PrizeRecordPopup/PrizeRecordPopup.vue'))
 export const BoxGoodsDetail = defineAsyncComponent(() => import('@/components/BoxGoodsDetail/BoxGoodsDetail.vue'))
@@ -35,8 +36,8 @@ export function useLazyPopup(): LazyPopup {
 
 export interface GoodsDetailPopup extends Omit<LazyPopup, 'open'> {
   /** The goods shown, with its tier's title and odds where the screen has tiers. */
-  goods: Record<string, unknown>
-  show(row: object, tier?: Pick<OddsTier, 'title' | 'rate'>): void
+  goods: DetailGoods
+  show(row: DetailGoods, tier?: Pick<OddsTier, 'title' | 'rate'>): void
 }
 
 export function useGoodsDetail(): GoodsDetailPopup {
@@ -44,7 +45,7 @@ export function useGoodsDetail(): GoodsDetailPopup {
     shown: false,
     created: false,
     goods: {},
-    show(row: object, tier?: Pick<OddsTier, 'title' | 'rate'>) {
+    show(row: DetailGoods, tier?: Pick<OddsTier, 'title' | 'rate'>) {
       popup.goods = tier ? { ...row, oddTitle: tier.title, oddRate: tier.rate } : { ...row }
       popup.created = true
       popup.shown = true
