@@ -1,5 +1,6 @@
 /**
- * The house's own lint rules: the floors of the code, and who may hold the raw API client.
+ * The house's own lint rules: the floors of the code, who may hold the raw API client, and
+ * where answers may still be read by hand.
  *
  * Floors, lowest first: the platform layer and the contract, the app's foundation, stores and
  * utils, hooks, components, screens. A module imports from its own floor or below, never above:
@@ -113,6 +114,30 @@ const floors = {
   },
 }
 
+/** The hand readers of loose values; answers are read through their schemas, in the contract. */
+const LOOSE_READERS = 'src/utils/read'
+
+/** Known hand readers of answers, each to be removed when its call is read through the contract. */
+export const LOOSE_READ_EXCEPTIONS = ['src/app/pay/answer', 'src/hooks/useAppUpdate']
+
+const looseRead = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Answers are read once, by the contract; nothing else reads them again by hand.' },
+    schema: [],
+    messages: { loose: 'Read the answer as call() decoded it (CallData<P>); tolerant reading belongs in contract/.' },
+  },
+  create(context) {
+    const file = context.filename ?? context.getFilename()
+    const from = withoutExtension(relative(ROOT, file).split('\\').join('/'))
+    if (under(from, 'contract') || from === `${LOOSE_READERS}.test` || LOOSE_READ_EXCEPTIONS.includes(from)) return {}
+    return eachImport((spec, node) => {
+      const to = resolveImport(spec, file)
+      if (to !== null && under(to, LOOSE_READERS)) context.report({ node, messageId: 'loose' })
+    })
+  },
+}
+
 const apiClient = {
   meta: {
     type: 'problem',
@@ -138,4 +163,4 @@ const apiClient = {
   },
 }
 
-export default { meta: { name: 'zanvik-house' }, rules: { floors, 'api-client': apiClient } }
+export default { meta: { name: 'zanvik-house' }, rules: { floors, 'api-client': apiClient, 'loose-read': looseRead } }
