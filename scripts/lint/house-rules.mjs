@@ -25,10 +25,9 @@ export const FLOORS = [
  * the project's root, without extension; `to` may be a folder).
  */
 export const UPWARD_EXCEPTIONS = [
-  // The pay flow is a feature on the foundation floor; these three go when it moves up beside the draw flow.
+  // The pay flow is a feature on the foundation floor; these two go when it moves up beside the draw flow.
   { from: 'src/app/pay/busy', to: 'src/hooks/useBusy' },
   { from: 'src/app/pay/modes', to: 'src/stores/modules/user' },
-  { from: 'src/app/pay/answer', to: 'src/utils/read' },
   // The page registry names the screens it routes to: home's code comes with the start, the rest by a glob.
   { from: 'src/app/pages', to: 'src/pages/home/index' },
   { from: 'src/app/page-files', to: 'src/pages' },
@@ -118,7 +117,7 @@ const floors = {
 const LOOSE_READERS = 'src/utils/read'
 
 /** Known hand readers of answers, each to be removed when its call is read through the contract. */
-export const LOOSE_READ_EXCEPTIONS = ['src/app/pay/answer', 'src/hooks/useAppUpdate']
+export const LOOSE_READ_EXCEPTIONS = ['src/hooks/useAppUpdate']
 
 const looseRead = {
   meta: {

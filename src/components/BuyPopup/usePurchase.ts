@@ -154,7 +154,7 @@ export function usePurchase(setup: PurchaseSetup) {
         return
       }
       const orderNo = paidOrderNumber(res.data)
-      await handlePayAnswer({ code: res.code, msg: res.msg, data: res.data }, chosen, {
+      await handlePayAnswer(res, chosen, {
         orderInfo: 'data',
         webView: setup.webView(),
         onPaid: () => {
