@@ -19,6 +19,8 @@ export interface CallEntry<Req extends AnySchema = AnySchema, Res extends AnySch
   readonly method: CallMethod
   /** Set only where it is not the method's default. */
   readonly placement?: CallPlacement
+  /** `form`: the fields go as a form body, without the session header (the version check). */
+  readonly encoding?: 'form'
   readonly req: Req
   readonly res: Res
 }
@@ -31,6 +33,11 @@ export function placementOf(entry: Pick<CallEntry, 'method' | 'placement'>): Cal
 /** A POST call that carries its fields in the address's query (`both`: in its body as well). */
 export function inQuery<E extends CallEntry>(entry: E, placement: 'query' | 'both' = 'query'): E {
   return { ...entry, placement }
+}
+
+/** A POST call whose fields go as a form body, without the session header. */
+export function asForm<E extends CallEntry>(entry: E): E {
+  return { ...entry, encoding: 'form' }
 }
 
 export function post<Req extends AnySchema, Res extends AnySchema>(req: Req, res: Res): CallEntry<Req, Res> {

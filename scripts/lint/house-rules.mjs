@@ -113,11 +113,8 @@ const floors = {
   },
 }
 
-/** The hand readers of loose values; answers are read through their schemas, in the contract. */
+/** The hand readers of loose values (gone; kept out): answers are read through their schemas, in the contract. */
 const LOOSE_READERS = 'src/utils/read'
-
-/** Known hand readers of answers, each to be removed when its call is read through the contract. */
-export const LOOSE_READ_EXCEPTIONS = ['src/hooks/useAppUpdate']
 
 const looseRead = {
   meta: {
@@ -129,7 +126,7 @@ const looseRead = {
   create(context) {
     const file = context.filename ?? context.getFilename()
     const from = withoutExtension(relative(ROOT, file).split('\\').join('/'))
-    if (under(from, 'contract') || from === `${LOOSE_READERS}.test` || LOOSE_READ_EXCEPTIONS.includes(from)) return {}
+    if (under(from, 'contract') || from === `${LOOSE_READERS}.test`) return {}
     return eachImport((spec, node) => {
       const to = resolveImport(spec, file)
       if (to !== null && under(to, LOOSE_READERS)) context.report({ node, messageId: 'loose' })

@@ -182,6 +182,7 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/common/get_blind_box_by_type': () => ({ type: 0 }),
   '/api/common/get_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN, uid: 10001 }),
   '/api/member/receive_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN }),
+  '/api/common/getAppVersion': () => ({ app_ident: 1 }),
   '/api/member/get_qiandao_set_list': () => ({}),
   '/api/member/qiandao': () => ({}),
   '/api/member/get_day_money': () => ({ uid: 10001 }),
