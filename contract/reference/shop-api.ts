@@ -23,8 +23,8 @@ export interface ShopCall {
   readonly listUnder?: string
   /** The whole `data` is passed on as it came (an order answer goes to the messenger so). */
   readonly open?: true
-  /** `form`: the fields go as a form body, without the session header. */
-  readonly body?: 'form'
+  /** `form`: the fields go as a form body, without the session header; `multipart`: as form data, files included. */
+  readonly body?: 'form' | 'multipart'
   /** Requested directly, not through the call helper, so not in the contract. */
   readonly direct?: string
 }
@@ -137,5 +137,6 @@ export const SHOP_API: Readonly<Record<string, ShopCall>> = {
   '/api/member/money_log': { method: 'POST', req: ['type', 'page', 'change_type'], res: ['list', 'num'] },
   '/api/pay/recharge_balance': { method: 'POST', req: ['amount', 'paymode', 'client'], res: ['order_no', 'code_url', 'pay_data'], open: true },
   '/api/common/getAppVersion': { method: 'POST', req: ['app_ident'], res: ['versionNum', 'title', 'content', 'path'], body: 'form' },
-  '/api/upload/upload': { method: 'POST', req: ['uid', 'file'], res: ['file'], direct: 'a file upload (form data), answered with `file` beside `code`' },
+  // Also answered with the picture's address as `file` beside `code`.
+  '/api/upload/upload': { method: 'POST', req: ['uid', 'file'], res: ['url'], body: 'multipart' },
 }

@@ -125,6 +125,7 @@ export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, o
       url: placement === 'query' || placement === 'both' ? withQuery(path, fields) : path,
       method: entry.method,
       data: placement === 'query' ? {} : fields,
+      ...(entry.encoding === 'multipart' ? { multipart: true } : {}),
       ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
       ...(options.alsoOk ? { passCodes: options.alsoOk } : {}),
     })
