@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -70,6 +70,9 @@ function fakeInstaller(os = 'Android') {
 
 const offer = (data: Record<string, unknown>) => ({ status: 200, body: { code: 1, msg: '', data: { title: '', content: '', path: '', ...data } } })
 const flush = () => vi.advanceTimersByTimeAsync(0)
+
+// The form call's sender is fetched on first use; fetched ahead, the timers alone pace the check.
+beforeAll(() => import('@/app/api/send-form'))
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -6,15 +6,13 @@ import type { CallData, CallPath, CallRequest, CallTop } from '@contract/calls/i
 import areas from 'virtual:call-areas'
 import { placementOf, type CallEntry } from '@contract/define'
 import { decode } from '@contract/decode'
-import { debugLog, services, toast } from '@/platform'
-import { apiBaseUrl, requestTimeoutMs } from '../settings'
+import { debugLog, toast } from '@/platform'
 import { apiClient } from './index'
-import { toEnvelope } from './client'
 import { codeNumber } from './codes'
 
 export const NETWORK_ERROR = '网络异常，请稍后重试'
 
-type Entry = CallEntry & { top?: CallEntry['res'] }
+export type Entry = CallEntry & { top?: CallEntry['res'] }
 
 const known = new Map<string, Entry>()
 
@@ -73,34 +71,6 @@ function withQuery(path: string, fields: Record<string, unknown>): string {
   return qs ? `${path}?${qs}` : path
 }
 
-/**
- * A form-body call (the version check): sent by the installer's own request, without the
- * session header and past the ApiClient, so no code of its answer toasts or prompts anything.
- */
-async function sendForm(path: string, entry: Entry, fields: Record<string, unknown>, options: CallOptions): Promise<CallResult<unknown, unknown>> {
-  const form = Object.fromEntries(
-    Object.entries(fields)
-      .filter(([, x]) => x !== undefined && x !== null)
-      .map(([k, x]) => [k, String(x)]),
-  )
-  let body: unknown
-  try {
-    body = (await services().installer.postForm(apiBaseUrl + path, form, options.timeoutMs ?? requestTimeoutMs)).body
-  } catch (err) {
-    debugLog('app/api/call', `${path} 无应答`, err)
-    if (options.offline !== 'silent') toast(NETWORK_ERROR)
-    return { kind: 'failed', reason: 'transport', code: null, msg: NETWORK_ERROR }
-  }
-  const envelope = toEnvelope(body)
-  const code = codeNumber(envelope.code)
-  if (code === 1 || code === 8) return { kind: 'ok', code, data: decode(entry.res, envelope.data), msg: envelope.msg, top: {} }
-  if (code === 0) {
-    if (options.refusal !== 'silent' && envelope.msg) toast(envelope.msg)
-    return { kind: 'refused', msg: envelope.msg, data: envelope.data }
-  }
-  return { kind: 'failed', reason: 'server', code, msg: envelope.msg }
-}
-
 export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, options: CallOptions = {}): Promise<CallResult<CallData<P>, CallTop<P>>> {
   let entry = known.get(path)
   try {
@@ -116,7 +86,11 @@ export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, o
     return { kind: 'failed', reason: 'server', code: null, msg: '' }
   }
   const fields = (body ?? {}) as Record<string, unknown>
-  if (entry.encoding === 'form') return (await sendForm(path, entry, fields, options)) as CallResult<CallData<P>, CallTop<P>>
+  if (entry.encoding === 'form') {
+    // Only the version check goes so, after the start: its code stays out of the first load.
+    const { sendForm } = await import('./send-form')
+    return (await sendForm(path, entry, fields, options)) as CallResult<CallData<P>, CallTop<P>>
+  }
   // A GET's fields become its query in the transport; a POST's go where the contract puts them.
   const placement = entry.method === 'GET' ? 'transport' : placementOf(entry)
   let envelope
