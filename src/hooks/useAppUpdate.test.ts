@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const feedback = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -71,9 +71,6 @@ function fakeInstaller(os = 'Android') {
 const offer = (data: Record<string, unknown>) => ({ status: 200, body: { code: 1, msg: '', data: { title: '', content: '', path: '', ...data } } })
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
-// The form call's sender is fetched on first use; fetched ahead, the timers alone pace the check.
-beforeAll(() => import('@/app/api/send-form'))
-
 beforeEach(() => {
   vi.useFakeTimers()
   for (const fn of Object.values(feedback)) fn.mockClear()
@@ -100,8 +97,9 @@ describe('checkForUpdate', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(installer.postForm).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    // The form call's sender is fetched on its first use.
+    await vi.waitFor(() => expect(u.isVisible.value).toBe(true))
     expect(installer.postForm).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`${VERSION_PATH}$`)), { app_ident: '1' }, 60000)
-    expect(u.isVisible.value).toBe(true)
     expect(u.latestVersion.value).toBe('1.5.6')
     expect(u.updateType.value).toBe('wgt')
     expect(u.formattedContent.value).toEqual([{ text: '修复', bullet: true }])
