@@ -61,6 +61,12 @@ export default defineConfigWithVueTs(
     rules: { 'zanvik/api-client': 'error' },
   },
   {
+    // Answers are read once, through their schemas: no hand reading after the call, tests included.
+    files: ['src/**/*.{ts,vue}', 'contract/**/*.ts', 'server/**/*.ts'],
+    plugins: { zanvik: house },
+    rules: { 'zanvik/loose-read': 'error' },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -85,6 +85,14 @@ export async function parseBody<S extends Schema>(c: C, schema: S): Promise<v.In
 async function readInput(c: C): Promise<unknown> {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return c.req.query()
   const type = c.req.header('Content-Type') ?? ''
+  if (type.includes('multipart/form-data')) {
+    // A form that cannot be read is a form without its fields: the call's checks say what is missing.
+    try {
+      return await c.req.parseBody()
+    } catch {
+      return {}
+    }
+  }
   const text = await c.req.text()
   if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
   if (text.trim() === '') return {}

@@ -1,8 +1,8 @@
 import * as v from 'valibot'
-import { post } from '../define'
+import { asForm, post } from '../define'
 import { BlindBoxSchema } from '../records/box'
 import { CouponSchema } from '../records/coupon'
-import { AdvertSchema, ConsumptionCountSchema } from '../records/home'
+import { AdvertSchema, AppVersionInfoSchema, ConsumptionCountSchema } from '../records/home'
 import { nothing } from '../schema/answer'
 import { int } from '../schema/fields'
 
@@ -15,4 +15,6 @@ export const homeCalls = {
   '/api/common/get_blind_box_by_type': post(v.object({ type: v.optional(int(), 0) }), v.array(BlindBoxSchema)),
   '/api/common/get_coupon': post(v.object({ a_type: int(), uid: v.optional(v.union([int(), v.literal('')])) }), v.array(CouponSchema)),
   '/api/member/receive_coupon': post(v.object({ a_type: int() }), nothing()),
+  /** The version check: 1 Android, 2 iOS (Android when absent). */
+  '/api/common/getAppVersion': asForm(post(v.object({ app_ident: v.optional(int(), 1) }), AppVersionInfoSchema)),
 }

@@ -1,12 +1,24 @@
 import * as v from 'valibot'
-import { post } from '../define'
+import { asMultipart, post, withTop } from '../define'
 import { nothing } from '../schema/answer'
+import { int } from '../schema/fields'
 
 const text = (max: number) => v.pipe(v.string(), v.maxLength(max))
 const required = (max: number, msg: string) => v.pipe(v.string(), v.trim(), v.minLength(1, msg), v.maxLength(max))
 
-/** Profile, real-name check, account closing, wishes and cooperation requests. */
+/** A file as form data hands it over: a Blob, or a File of another realm on the server. */
+const isFile = (x: unknown): x is Blob => typeof x === 'object' && x !== null && 'arrayBuffer' in x && 'size' in x
+
+/** Profile, avatar upload, real-name check, account closing, wishes and cooperation requests. */
 export const profileCalls = {
+  /**
+   * A picture of at most 5 MB, as form data; the address of the stored picture comes as `file`
+   * beside `code` (and as `data.url`). The server checks the file itself, after the session.
+   */
+  '/api/upload/upload': withTop(
+    asMultipart(post(v.object({ uid: v.optional(int()), file: v.optional(v.custom<Blob>(isFile, '请选择图片')) }), v.nullable(v.object({ url: v.string() })))),
+    v.object({ file: v.optional(v.string(), '') }),
+  ),
   '/api/member/change_info': post(
     v.object({ image: text(500), nickname: required(20, '请输入昵称') }),
     nothing(),

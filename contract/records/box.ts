@@ -1,5 +1,6 @@
 import * as v from 'valibot'
 import { amount } from '../schema/answer'
+import { aliased } from '../schema/reshape'
 
 /** Box kinds as the server numbers them; any kind not named here opens the ordinary box screen. */
 export const BoxType = {
@@ -19,17 +20,17 @@ export const HomeBoxFilter = [
 ] as const
 
 /** One purchase button of a box (an entry of `buy_data1`). */
-export const PurchasePlanSchema = v.object({
+export const PurchasePlanSchema = aliased(v.object({
   title: v.string(),
   /** Yuan, decimal text. */
   buy_price: amount(),
   /** Draws bought with this plan. */
   number: v.number(),
-  /** The plan id; readers take the first present of `id`, `purchasePlanId`, `purchase_plan_id`. */
+  /** The plan id; some servers send it as `purchasePlanId` or `purchase_plan_id` only. */
   id: v.optional(v.number()),
   purchasePlanId: v.optional(v.number()),
   purchase_plan_id: v.optional(v.number()),
-})
+}), { id: ['purchasePlanId', 'purchase_plan_id'] })
 export type PurchasePlan = v.InferOutput<typeof PurchasePlanSchema>
 
 /** A box as listed in the home grid and the box lists. */
@@ -56,7 +57,8 @@ export const BlindBoxInfoSchema = v.object({
   title: v.string(),
   image: v.string(),
   info: v.optional(v.string()),
-  price: amount(),
+  /** Yuan per draw, decimal text; an unreadable one stays absent, so the screen shows no price rather than 0. */
+  price: v.optional(amount()),
   /** Handed to the purchase popups as `xsToRmb` (default 1). */
   integral2_dikou_rmb: v.optional(v.number(), 1),
   buy_data1: v.array(PurchasePlanSchema),

@@ -42,13 +42,16 @@ export type Advert = v.InferOutput<typeof AdvertSchema>
 export const ConsumptionCountSchema = v.object({ user_count: amount() })
 
 /** `data` of `/api/common/getAppVersion`. */
-export interface AppVersionInfo {
-  versionNum: string
-  title: string
-  content: string
+export const AppVersionInfoSchema = v.object({
+  /** Dotted digits, such as "1.5.6". */
+  versionNum: v.string(),
+  title: v.string(),
+  /** Release notes. */
+  content: v.string(),
   /** Download address; may be empty. */
-  path: string
-}
+  path: v.string(),
+})
+export type AppVersionInfo = v.InferOutput<typeof AppVersionInfoSchema>
 
 /** `app_ident` of the version request. */
 export const AppIdent = { Android: 1, IOS: 2 } as const

@@ -55,3 +55,4 @@ export const TopupAnswerSchema = v.looseObject({
   /** The messenger's order object or the wallet's order string. */
   pay_data: v.union([v.string(), v.record(v.string(), v.unknown())]),
 })
+export type TopupAnswer = v.InferOutput<typeof TopupAnswerSchema>

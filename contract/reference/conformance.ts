@@ -125,6 +125,7 @@ export function differences(contract: Readonly<Record<string, CallEntry>>, refer
     const place = placementOf(entry)
     const refPlace = ref.placement ?? (ref.method === 'GET' ? 'query' : 'body')
     if (entry.method === ref.method && place !== refPlace) out.push(`${path}: fields go in the ${place} in the contract, in the ${refPlace} in the reference`)
+    if ((entry.encoding ?? 'json') !== (ref.body ?? 'json')) out.push(`${path}: sent as ${entry.encoding ?? 'json'} in the contract, as ${ref.body ?? 'json'} in the reference`)
 
     const req = fieldsOf(entry.req as unknown as Node)
     for (const f of diff(req, ref.req)) if (!declared(path, 'request', f)) out.push(`${path}: request field ${f} is not the shop's (declare it as a request extension)`)

@@ -23,6 +23,8 @@ export interface ShopCall {
   readonly listUnder?: string
   /** The whole `data` is passed on as it came (an order answer goes to the messenger so). */
   readonly open?: true
+  /** `form`: the fields go as a form body, without the session header; `multipart`: as form data, files included. */
+  readonly body?: 'form' | 'multipart'
   /** Requested directly, not through the call helper, so not in the contract. */
   readonly direct?: string
 }
@@ -134,6 +136,7 @@ export const SHOP_API: Readonly<Record<string, ShopCall>> = {
   '/api/integral_points_goods/exchange_goods': { method: 'POST', req: ['id'], res: [] },
   '/api/member/money_log': { method: 'POST', req: ['type', 'page', 'change_type'], res: ['list', 'num'] },
   '/api/pay/recharge_balance': { method: 'POST', req: ['amount', 'paymode', 'client'], res: ['order_no', 'code_url', 'pay_data'], open: true },
-  '/api/common/getAppVersion': { method: 'POST', req: ['app_ident'], res: ['versionNum', 'title', 'content', 'path'], direct: 'the version check: a form body without the session header' },
-  '/api/upload/upload': { method: 'POST', req: ['uid', 'file'], res: ['file'], direct: 'a file upload (form data), answered with `file` beside `code`' },
+  '/api/common/getAppVersion': { method: 'POST', req: ['app_ident'], res: ['versionNum', 'title', 'content', 'path'], body: 'form' },
+  // Also answered with the picture's address as `file` beside `code`.
+  '/api/upload/upload': { method: 'POST', req: ['uid', 'file'], res: ['url'], body: 'multipart' },
 }

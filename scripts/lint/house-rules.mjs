@@ -1,5 +1,6 @@
 /**
- * The house's own lint rules: the floors of the code, and who may hold the raw API client.
+ * The house's own lint rules: the floors of the code, who may hold the raw API client, and
+ * where answers may still be read by hand.
  *
  * Floors, lowest first: the platform layer and the contract, the app's foundation, stores and
  * utils, hooks, components, screens. A module imports from its own floor or below, never above:
@@ -24,10 +25,9 @@ export const FLOORS = [
  * the project's root, without extension; `to` may be a folder).
  */
 export const UPWARD_EXCEPTIONS = [
-  // The pay flow is a feature on the foundation floor; these three go when it moves up beside the draw flow.
+  // The pay flow is a feature on the foundation floor; these two go when it moves up beside the draw flow.
   { from: 'src/app/pay/busy', to: 'src/hooks/useBusy' },
   { from: 'src/app/pay/modes', to: 'src/stores/modules/user' },
-  { from: 'src/app/pay/answer', to: 'src/utils/read' },
   // The page registry names the screens it routes to: home's code comes with the start, the rest by a glob.
   { from: 'src/app/pages', to: 'src/pages/home/index' },
   { from: 'src/app/page-files', to: 'src/pages' },
@@ -113,6 +113,27 @@ const floors = {
   },
 }
 
+/** The hand readers of loose values (gone; kept out): answers are read through their schemas, in the contract. */
+const LOOSE_READERS = 'src/utils/read'
+
+const looseRead = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Answers are read once, by the contract; nothing else reads them again by hand.' },
+    schema: [],
+    messages: { loose: 'Read the answer as call() decoded it (CallData<P>); tolerant reading belongs in contract/.' },
+  },
+  create(context) {
+    const file = context.filename ?? context.getFilename()
+    const from = withoutExtension(relative(ROOT, file).split('\\').join('/'))
+    if (under(from, 'contract') || from === `${LOOSE_READERS}.test`) return {}
+    return eachImport((spec, node) => {
+      const to = resolveImport(spec, file)
+      if (to !== null && under(to, LOOSE_READERS)) context.report({ node, messageId: 'loose' })
+    })
+  },
+}
+
 const apiClient = {
   meta: {
     type: 'problem',
@@ -138,4 +159,4 @@ const apiClient = {
   },
 }
 
-export default { meta: { name: 'zanvik-house' }, rules: { floors, 'api-client': apiClient } }
+export default { meta: { name: 'zanvik-house' }, rules: { floors, 'api-client': apiClient, 'loose-read': looseRead } }

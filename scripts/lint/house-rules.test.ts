@@ -74,6 +74,22 @@ describe('the raw API client', () => {
   })
 })
 
+describe('answers read by hand', () => {
+  it.each([
+    [SCREEN, "import { text } from '@/utils/read'"],
+    ['src/components/Demo/Demo.vue', "<script setup lang=\"ts\">\nimport { num } from '../../utils/read'\nconst n = num('1')\n</script>\n<template><b>{{ n }}</b></template>\n"],
+    ['src/hooks/demo.ts', "export const readers = () => import('@/utils/read')"],
+    ['src/stores/modules/demo.test.ts', "import { record } from '@/utils/read'\nexport { record }"],
+  ])('%s may not import the loose readers', async (path, code) => {
+    expect(await broken(path, code)).toContain('zanvik/loose-read')
+  })
+
+  it('leaves them to the contract and to their own tests', async () => {
+    expect(await broken('contract/schema/demo.ts', "import { text } from '../../src/utils/read'\nexport { text }")).not.toContain('zanvik/loose-read')
+    expect(await broken('src/utils/read.test.ts', "import { text } from './read'\nexport { text }")).toEqual([])
+  })
+})
+
 describe('the floors', () => {
   it.each([
     ['contract/records/demo.ts', "import { call } from '@/app/api'"],

@@ -7,7 +7,6 @@ import { route } from '../route'
 import { GRANTED_PAY_TYPES } from '../orders/draw-orders'
 import { BANNER_ART, createHomeState, renderBanner, SHIPPED_VERSION } from '../seed/home'
 import type { State } from '../state/types'
-import { int } from '../validation'
 import { toBlindBox } from '../views/box'
 import { toCoupon } from '../views/coupon'
 
@@ -46,7 +45,6 @@ function demoPackageBytes(): Uint8Array {
   return bytes
 }
 
-const VersionQuery = v.object({ app_ident: v.optional(int(), 1) })
 const VersionConfig = v.object({
   /** 1 Android, 2 iOS; both when absent. */
   app_ident: v.optional(v.picklist([1, 2])),
@@ -108,8 +106,7 @@ export function register(app: App, ctx: AppContext): void {
     return ok(c, null, '领取成功')
   })
 
-  app.post('/api/common/getAppVersion', async (c) => {
-    const { app_ident } = await parseBody(c, VersionQuery)
+  route(app, '/api/common/getAppVersion', (c, { app_ident }) => {
     const offered = homeOf(c.var.ctx.store.state).versions[app_ident === 2 ? 2 : 1]
     const answer: AppVersionInfo = {
       versionNum: offered?.versionNum ?? SHIPPED_VERSION,

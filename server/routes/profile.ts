@@ -41,21 +41,10 @@ function uploadAnswer(c: C, code: 0 | 1, msg: string, file = '') {
   return c.json({ code, msg, file, data: file ? { url: file } : null })
 }
 
-async function upload(c: C) {
+async function upload(c: C, file: Blob | undefined) {
   const user = requireUser(c)
-  const declared = Number(c.req.header('content-length') ?? 0)
-  // The form adds a little beside the file; anything far beyond the limit is not read at all.
-  if (declared > UPLOAD_MAX_BODY) return uploadAnswer(c, 0, AVATAR_TOO_LARGE)
-  let file: unknown
-  try {
-    const form = await c.req.parseBody()
-    file = form.file
-  } catch {
-    return uploadAnswer(c, 0, '请选择图片')
-  }
-  // The body parser's File may come from another realm than this module's global.
-  if (typeof file !== 'object' || file === null || !('arrayBuffer' in file) || !('size' in file)) return uploadAnswer(c, 0, '请选择图片')
-  const picture = file as Blob
+  if (!file) return uploadAnswer(c, 0, '请选择图片')
+  const picture = file
   if (picture.size > AVATAR_MAX_BYTES) return uploadAnswer(c, 0, AVATAR_TOO_LARGE)
   const bytes = new Uint8Array(await picture.arrayBuffer())
   const kind = pictureKind(bytes)
@@ -67,8 +56,18 @@ async function upload(c: C) {
 }
 
 export function register(app: App, ctx: AppContext): void {
-  // Also a body sent without its length stops being read past the limit.
-  app.post('/api/upload/upload', bodyLimit({ maxSize: UPLOAD_MAX_BODY, onError: (c) => uploadAnswer(c, 0, AVATAR_TOO_LARGE) }), upload)
+  route(
+    app,
+    '/api/upload/upload',
+    (c, { file }) => upload(c, file),
+    // A guest is sent away before the body is read.
+    async (c, next) => {
+      requireUser(c)
+      await next()
+    },
+    // The form adds a little beside the file; a longer body is not read at all, nor one sent without its length past the limit.
+    bodyLimit({ maxSize: UPLOAD_MAX_BODY, onError: (c) => uploadAnswer(c, 0, AVATAR_TOO_LARGE) }),
+  )
 
   app.get('/static/upload/:name{[a-f0-9]{24}\\.(png|jpg|gif|webp)}', (c) => {
     const picture = readUpload(c.var.ctx.store, c.req.param('name'))

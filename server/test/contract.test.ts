@@ -1,3 +1,4 @@
+// @vitest-environment node
 /**
  * Every call of the contract, answered by the server in the seeded demo state: a code 1 or 8
  * answer whose data passes the call's answer schema as it stands (no tolerant reading).
@@ -182,6 +183,8 @@ const samples: { [P in CallPath]: Sample<P> } = {
   '/api/common/get_blind_box_by_type': () => ({ type: 0 }),
   '/api/common/get_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN, uid: 10001 }),
   '/api/member/receive_coupon': () => ({ a_type: NEWCOMER_COUPON_CAMPAIGN }),
+  '/api/common/getAppVersion': () => ({ app_ident: 1 }),
+  '/api/upload/upload': () => ({ uid: 10001, file: new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], 'a.png', { type: 'image/png' }) }),
   '/api/member/get_qiandao_set_list': () => ({}),
   '/api/member/qiandao': () => ({}),
   '/api/member/get_day_money': () => ({ uid: 10001 }),
@@ -281,12 +284,21 @@ function boxOfType(w: World, type: number) {
   return box
 }
 
+/** Form data of a multipart call: files as files, the rest as text. */
+function formData(fields: Record<string, unknown>): FormData {
+  const form = new FormData()
+  for (const [k, x] of Object.entries(fields)) if (x !== undefined) form.append(k, x instanceof Blob ? x : String(x))
+  return form
+}
+
 async function send(w: World, path: CallPath, body: unknown) {
   const method = calls[path].method
   const init: RequestInit = { method, headers: { Authorization: w.token, 'Content-Type': 'application/json' } }
   let url: string = path
   if (method === 'GET') url += '?' + new URLSearchParams(Object.entries(body as Record<string, unknown>).map(([k, x]) => [k, String(x)])).toString()
+  else if (calls[path].encoding === 'multipart') init.body = formData(body as Record<string, unknown>)
   else init.body = JSON.stringify(body)
+  if (init.body instanceof FormData) init.headers = { Authorization: w.token }
   const res = await w.app.request(url, init)
   return (await res.json()) as { code: unknown; msg: string; data: unknown }
 }

@@ -97,8 +97,9 @@ describe('checkForUpdate', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(installer.postForm).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
+    // The form call's sender is fetched on its first use.
+    await vi.waitFor(() => expect(u.isVisible.value).toBe(true))
     expect(installer.postForm).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`${VERSION_PATH}$`)), { app_ident: '1' }, 60000)
-    expect(u.isVisible.value).toBe(true)
     expect(u.latestVersion.value).toBe('1.5.6')
     expect(u.updateType.value).toBe('wgt')
     expect(u.formattedContent.value).toEqual([{ text: '修复', bullet: true }])

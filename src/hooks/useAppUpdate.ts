@@ -3,15 +3,12 @@ import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
 import { addBackHandler, debugLog, DialogPriority, hideLoading, services, showLoading, showModal, tabBarVisible, toast, useDialogTurn, usePageContext, type DialogTicket } from '@/platform'
 import { DownloadCancelled, type DownloadResult, type DownloadTask, type PackageKind } from '@/platform/services'
 import { takeWebBuild, webBuildWaiting } from '@/platform/app-shell/offer'
-import { toEnvelope } from '@/app/api/client'
-import { codeNumber } from '@/app/api/codes'
-import { ResultCode } from '@contract/envelope'
-import { apiBaseUrl, appStoreUrl, appVersion, platformName, requestTimeoutMs } from '@/app/settings'
+import { call } from '@/app/api'
+import { appStoreUrl, appVersion, platformName } from '@/app/settings'
 import { AppIdent } from '@contract/records/home'
-import { record, text } from '@/utils/read'
 import { DEFAULT_UPDATE_NOTES, formatNotes, isDownloadUrl, isNewerVersion, packageKind } from './app-version'
 
-export const VERSION_PATH = '/api/common/getAppVersion'
+export const VERSION_PATH = '/api/common/getAppVersion' as const
 const SOURCE = 'hooks/useAppUpdate'
 const CHECK_DELAY_MS = 1500
 const STORE_DELAY_MS = 500
@@ -93,27 +90,25 @@ export function useAppUpdate(automatic = false, options: AppUpdateOptions = {}) 
       await installer().ready()
       const installed = (await installer().appVersion()) ?? appVersion.name
       currentVersion.value = installed
-      let body: unknown
-      try {
-        const fields = { app_ident: String(platformName === 'Android' ? AppIdent.Android : AppIdent.IOS) }
-        body = (await installer().postForm(apiBaseUrl + VERSION_PATH, fields, requestTimeoutMs)).body
-      } catch (err) {
-        tell('网络请求异常', err)
+      const app_ident = platformName === 'Android' ? AppIdent.Android : AppIdent.IOS
+      // The check says itself what went wrong, and only when the user asked for it.
+      const answer = await call(VERSION_PATH, { app_ident }, { refusal: 'silent', offline: 'silent' })
+      if (disposed) return
+      if (answer.kind === 'failed' && answer.reason === 'transport') {
+        tell('网络请求异常')
         return
       }
-      if (disposed) return
-      const answer = toEnvelope(body)
-      if (codeNumber(answer.code) !== ResultCode.Ok) {
+      if (answer.kind !== 'ok' || answer.code !== 1) {
         tell(answer.msg || '检查更新失败')
         return
       }
-      const data = record(answer.data)
-      const latest = text(data.versionNum).trim()
+      const { data } = answer
+      const latest = data.versionNum.trim()
       if (!isNewerVersion(latest, installed)) {
         if (!automatic) toast('当前已是最新版本~')
         return
       }
-      let path = text(data.path).trim()
+      let path = data.path.trim()
       if (path && !isDownloadUrl(path)) {
         debugLog(SOURCE, 'ignoring a download address that is not a web address', path)
         path = ''
@@ -121,7 +116,7 @@ export function useAppUpdate(automatic = false, options: AppUpdateOptions = {}) 
       // A version from the server outranks a waiting web build: it may need a new package.
       isWebBuild.value = false
       latestVersion.value = latest
-      updateContent.value = text(data.content) || DEFAULT_UPDATE_NOTES
+      updateContent.value = data.content || DEFAULT_UPDATE_NOTES
       downloadUrl.value = path
       updateType.value = packageKind(path, isPlatformIOS.value)
       isVisible.value = true

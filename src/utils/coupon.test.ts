@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { decode } from '@contract/decode'
+import { CouponSchema } from '@contract/records/coupon'
 import { couponCondition, couponFace, couponValidity } from './coupon'
 
 describe('coupon face and condition', () => {
@@ -13,7 +15,9 @@ describe('coupon face and condition', () => {
     ['an unknown kind and threshold', { type: 7, threshold_type: 5 }, '', ''],
     ['a record with nothing usable', {}, '', ''],
     ['a missing amount and minimum', { type: 1, threshold_type: 1, join_type: 1 }, '￥0', '满0可用'],
-  ])('%s', (_n, coupon, face, condition) => {
+  ])('%s', (_n, raw, face, condition) => {
+    // As the coupon calls read it: codes sent as text come as numbers.
+    const coupon = decode(CouponSchema, raw)
     expect(couponFace(coupon)).toBe(face)
     expect(couponCondition(coupon)).toBe(condition)
   })

@@ -4,6 +4,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { fakeApi, offContract, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { makeAddress } from '@/test/records'
+import { installServices, services } from '@/platform'
 import { call } from './call'
 
 const ADDRESS = makeAddress(4, { detailed: '1号', is_default: 1 })
@@ -26,6 +27,15 @@ describe('call', () => {
     await call(path, body as never)
     expect([seen?.method, seen?.data]).toEqual(['POST', data])
     expect(seen?.url.endsWith(url)).toBe(true)
+  })
+
+  it('sends a form call as a form body past the client, so no session header goes with it', async () => {
+    const postForm = vi.fn(async () => ({ status: 200, body: { code: 1, msg: '', data: { versionNum: 156, title: null } } }))
+    installServices({ installer: { ...services().installer, postForm } })
+    const res = await call('/api/common/getAppVersion', { app_ident: 2 })
+    expect(postForm).toHaveBeenCalledWith(expect.stringMatching(/\/api\/common\/getAppVersion$/), { app_ident: '2' }, expect.any(Number))
+    expect(api.requests).toEqual([])
+    expect(res).toMatchObject({ kind: 'ok', data: { versionNum: '156', title: '', content: '', path: '' } })
   })
 
   it('answers ok with the data read through the answer schema', async () => {

@@ -12,7 +12,7 @@ import { codeNumber } from './codes'
 
 export const NETWORK_ERROR = '网络异常，请稍后重试'
 
-type Entry = CallEntry & { top?: CallEntry['res'] }
+export type Entry = CallEntry & { top?: CallEntry['res'] }
 
 const known = new Map<string, Entry>()
 
@@ -86,6 +86,11 @@ export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, o
     return { kind: 'failed', reason: 'server', code: null, msg: '' }
   }
   const fields = (body ?? {}) as Record<string, unknown>
+  if (entry.encoding === 'form') {
+    // Only the version check goes so, after the start: its code stays out of the first load.
+    const { sendForm } = await import('./send-form')
+    return (await sendForm(path, entry, fields, options)) as CallResult<CallData<P>, CallTop<P>>
+  }
   // A GET's fields become its query in the transport; a POST's go where the contract puts them.
   const placement = entry.method === 'GET' ? 'transport' : placementOf(entry)
   let envelope
@@ -94,6 +99,7 @@ export async function call<P extends CallPath>(path: P, body?: CallRequest<P>, o
       url: placement === 'query' || placement === 'both' ? withQuery(path, fields) : path,
       method: entry.method,
       data: placement === 'query' ? {} : fields,
+      ...(entry.encoding === 'multipart' ? { multipart: true } : {}),
       ...(options.timeoutMs ? { timeoutMs: options.timeoutMs } : {}),
       ...(options.alsoOk ? { passCodes: options.alsoOk } : {}),
     })

@@ -12,6 +12,8 @@ export interface RequestOptions {
   timeoutMs?: number
   /** Further codes the caller handles itself, like 1, 8 and 0: no failure toast. */
   passCodes?: readonly number[]
+  /** Send `data` as multipart form data, files included. */
+  multipart?: boolean
 }
 
 export interface ClientConfig {
@@ -81,6 +83,7 @@ export class ApiClient {
       method: merged.method ?? 'POST',
       headers: { ...(merged.header ?? {}), Authorization: this.effects.getToken() },
       data: merged.data,
+      ...(merged.multipart ? { multipart: true } : {}),
       timeoutMs: merged.timeoutMs,
     })
     let body: unknown = res.body

@@ -27,4 +27,18 @@ describe('fetch transport', () => {
     expect(res).toEqual({ status: 502, body: '<html>oops</html>' })
     vi.unstubAllGlobals()
   })
+
+  it('sends a multipart call as form data, files as files, with the given headers and no JSON type', async () => {
+    const seen: RequestInit[] = []
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      seen.push(init)
+      return new Response('{"code":1}')
+    })
+    const file = new File(['x'], 'a.png', { type: 'image/png' })
+    await fetchTransport({ url: '/api/upload/upload', method: 'POST', headers: { Authorization: 'tok' }, data: { uid: 7, file, none: undefined }, multipart: true, timeoutMs: 1000 })
+    expect(seen[0].headers).toEqual({ Authorization: 'tok' })
+    const body = seen[0].body as FormData
+    expect([body.get('uid'), (body.get('file') as File).name, body.has('none')]).toEqual(['7', 'a.png', false])
+    vi.unstubAllGlobals()
+  })
 })

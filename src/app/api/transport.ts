@@ -6,6 +6,8 @@ export interface TransportRequest {
   method: string
   headers: Record<string, string>
   data?: Record<string, unknown>
+  /** The fields go as multipart form data, files as files (the upload). */
+  multipart?: boolean
   timeoutMs: number
 }
 
@@ -25,13 +27,23 @@ function parseBody(text: string): unknown {
   }
 }
 
+function formData(fields: Record<string, unknown>): FormData {
+  const form = new FormData()
+  for (const [k, x] of Object.entries(fields)) {
+    if (x === undefined || x === null) continue
+    form.append(k, x instanceof Blob ? x : String(x))
+  }
+  return form
+}
+
 export const fetchTransport: Transport = async (req) => {
   const isGet = req.method.toUpperCase() === 'GET'
   const res = await fetchText(req.url, {
     method: req.method,
     headers: req.headers,
     query: isGet ? req.data : undefined,
-    json: isGet ? undefined : (req.data ?? {}),
+    json: isGet || req.multipart ? undefined : (req.data ?? {}),
+    multipart: req.multipart ? formData(req.data ?? {}) : undefined,
     timeoutMs: req.timeoutMs,
   })
   return { status: res.status, body: parseBody(res.text) }

@@ -9,12 +9,16 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import type { CallPath } from '@contract/calls/index'
 import { parseUrl } from '@/platform'
-import { call } from '@/app/api'
+import type { PayOrderData } from '@contract/records/pay-answer'
+import { call, type CallResult } from '@/app/api'
 import { fakeApi, ok } from '@/test/fake-api'
 import { handlePayAnswer, type PayAnswerOptions } from './answer'
 import type { PayMode } from './modes'
 
 const DATA = { order_no: 'D-1', code_url: '/sandbox/pay/ZP1', pay_data: 'out_trade_no=ZP1' }
+
+/** The ok result of an order call. */
+const okResult = (code: 1 | 8, data: PayOrderData): CallResult<PayOrderData> => ({ kind: 'ok', code, data, msg: '', top: {} })
 
 function opts(extra: Partial<PayAnswerOptions> = {}) {
   return { orderInfo: 'data' as const, onPaid: vi.fn(), onFailed: vi.fn(), ...extra }
@@ -25,7 +29,7 @@ beforeEach(() => {
 })
 
 describe('handing an order answer to its channel', () => {
-  it.each<[string, number, PayMode, string]>([
+  it.each<[string, 1 | 8, PayMode, string]>([
     ['code 8 with crystal is paid, no channel', 8, 'balance', 'none'],
     ['code 8 with an external mode is paid too', 8, 'wechat', 'none'],
     ['code 1 wechat → messenger', 1, 'wechat', 'wechat'],
@@ -35,7 +39,7 @@ describe('handing an order answer to its channel', () => {
     ['code 1 juhepay → web page', 1, 'juhepay', 'webview'],
   ])('%s', async (_n, code, mode, channel) => {
     const o = opts({ webView: { type: 1, boxId: 3, num: 2 } })
-    const outcome = await handlePayAnswer({ code, msg: '', data: DATA }, mode, o)
+    const outcome = await handlePayAnswer(okResult(code, DATA), mode, o)
     expect(native.wechatPay).toHaveBeenCalledTimes(channel === 'wechat' ? 1 : 0)
     expect(native.walletPay).toHaveBeenCalledTimes(channel === 'wallet' ? 1 : 0)
     expect(nav.navigateTo).toHaveBeenCalledTimes(channel === 'webview' ? 1 : 0)
@@ -44,14 +48,14 @@ describe('handing an order answer to its channel', () => {
     if (channel !== 'webview') expect(o.onPaid).toHaveBeenCalledWith(DATA)
   })
 
-  it.each([
-    ['a refusal shows its message', 0, 1],
-    ['other codes were toasted by the ApiClient already', 500, 0],
-    ['a body without a code', null, 0],
-  ])('%s and is not paid', async (_n, code, toasts) => {
+  it.each<[string, CallResult<PayOrderData>]>([
+    ['a refusal (its message was shown by the call)', { kind: 'refused', msg: '库存不足', data: null }],
+    ['another code (toasted by the ApiClient)', { kind: 'failed', reason: 'server', code: 500, msg: '库存不足' }],
+    ['no answer', { kind: 'failed', reason: 'transport', code: null, msg: '网络异常' }],
+  ])('%s is not paid', async (_n, res) => {
     const o = opts()
-    await expect(handlePayAnswer({ code, msg: '库存不足', data: DATA }, 'wechat', o)).resolves.toBe('refused')
-    expect(nav.toast).toHaveBeenCalledTimes(toasts)
+    await expect(handlePayAnswer(res, 'wechat', o)).resolves.toBe('refused')
+    expect(nav.toast).not.toHaveBeenCalled()
     expect(native.wechatPay).not.toHaveBeenCalled()
     expect(o.onPaid).not.toHaveBeenCalled()
   })
@@ -60,43 +64,43 @@ describe('handing an order answer to its channel', () => {
     ['data', DATA],
     ['pay_data', DATA.pay_data],
   ] as const)('the messenger receives the call site\'s order information (%s)', async (orderInfo, want) => {
-    await handlePayAnswer({ code: 1, msg: '', data: DATA }, 'wechat', opts({ orderInfo }))
+    await handlePayAnswer(okResult(1, DATA), 'wechat', opts({ orderInfo }))
     expect(native.wechatPay).toHaveBeenCalledWith(want)
   })
 
   it('the wallet receives pay_data; a failure runs the screen\'s failure handling, not success', async () => {
     native.walletPay.mockRejectedValueOnce(new Error('cancelled'))
     const o = opts()
-    await expect(handlePayAnswer({ code: 1, msg: '', data: DATA }, 'alipay', o)).resolves.toBe('failed')
+    await expect(handlePayAnswer(okResult(1, DATA), 'alipay', o)).resolves.toBe('failed')
     expect(native.walletPay).toHaveBeenCalledWith('out_trade_no=ZP1')
     expect(o.onFailed).toHaveBeenCalledTimes(1)
     expect(o.onPaid).not.toHaveBeenCalled()
   })
 
   it('opens the web page with the encoded address, pushed or in place', async () => {
-    await handlePayAnswer({ code: 1, msg: '', data: DATA }, 'IposSaAppAlipay', opts({ webView: { type: 4, redirect: true } }))
+    await handlePayAnswer(okResult(1, DATA), 'IposSaAppAlipay', opts({ webView: { type: 4, redirect: true } }))
     expect(nav.redirectTo).toHaveBeenCalledTimes(1)
     const { route, query } = parseUrl(nav.redirectTo.mock.calls[0][0])
     expect(route).toBe('subpages/home/PayWebView/PayWebView')
     expect(query).toEqual({ url: encodeURIComponent('/sandbox/pay/ZP1'), orderNo: 'D-1', type: '4' })
 
-    await handlePayAnswer({ code: 1, msg: '', data: { ...DATA, pay_data: 'https://h5.example.com/p?a=1' } }, 'juhepay', opts({ webView: { type: 3 } }))
+    await handlePayAnswer(okResult(1, { ...DATA, pay_data: 'https://h5.example.com/p?a=1' }), 'juhepay', opts({ webView: { type: 3 } }))
     expect(parseUrl(nav.navigateTo.mock.calls[0][0]).query.url).toBe(encodeURIComponent('https://h5.example.com/p?a=1'))
   })
 
   it('a web-page answer without an address is a failure, not a blank page', async () => {
     const o = opts()
-    await expect(handlePayAnswer({ code: 1, msg: '', data: { order_no: 'D-1' } }, 'IposSaAppAlipay', o)).resolves.toBe('failed')
+    await expect(handlePayAnswer(okResult(1, { order_no: 'D-1' }), 'IposSaAppAlipay', o)).resolves.toBe('failed')
     expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(o.onFailed).toHaveBeenCalled()
   })
 
   it('heepay runs the UnionPay flow with the gateway text; paid only when the flow says so', async () => {
     const o = opts()
-    await expect(handlePayAnswer({ code: 1, msg: '', data: '/gw?agent_bill_id=1' }, 'heepay', o)).resolves.toBe('failed')
+    await expect(handlePayAnswer(okResult(1, '/gw?agent_bill_id=1'), 'heepay', o)).resolves.toBe('failed')
     expect(union.runUnionPayFlow).toHaveBeenCalledWith('/gw?agent_bill_id=1', expect.any(Object))
     union.runUnionPayFlow.mockImplementationOnce(async (_u, f) => void f.onPaid())
-    await expect(handlePayAnswer({ code: 1, msg: '', data: '/gw' }, 'heepay', o)).resolves.toBe('paid')
+    await expect(handlePayAnswer(okResult(1, '/gw'), 'heepay', o)).resolves.toBe('paid')
     expect(o.onPaid).toHaveBeenCalledTimes(1)
     expect(o.onFailed).not.toHaveBeenCalled()
   })
@@ -115,8 +119,7 @@ describe('the messenger channel against each order call', () => {
     const api = fakeApi({ [path]: () => ok({ order_no: 'Z1', ...MESSENGER }) })
     try {
       const res = await call(path as '/api/pay/go_pay', body as never)
-      if (res.kind !== 'ok') throw new Error(`not ok: ${res.kind}`)
-      await expect(handlePayAnswer({ code: res.code, msg: res.msg, data: res.data }, 'wechat', opts())).resolves.toBe('paid')
+      await expect(handlePayAnswer(res, 'wechat', opts())).resolves.toBe('paid')
       expect(native.wechatPay).toHaveBeenCalledWith(expect.objectContaining({ order_no: 'Z1', ...MESSENGER }))
     } finally {
       api.restore()

@@ -1,7 +1,6 @@
-import type { ApiResult } from '@contract/envelope'
+import { payHandOver, type PayChannel, type PayOrderData } from '@contract/records/pay-answer'
 import { debugLog, navigateTo, redirectTo, toast } from '@/platform'
-import { record, text } from '@/utils/read'
-import { codeNumber } from '../api/codes'
+import type { CallResult } from '../api/call'
 import type { PayMode } from './modes'
 import { walletPay, wechatPay } from './native'
 import { runUnionPayFlow } from './unionpay'
@@ -25,7 +24,7 @@ export interface PayAnswerOptions {
   /** Needed for IposSaAppAlipay / juhepay answers. */
   webView?: PayWebViewTarget
   /** Paid: code 8, or the native channel completed. */
-  onPaid: (data: unknown) => void | Promise<void>
+  onPaid: (data: PayOrderData) => void | Promise<void>
   /** The native channel failed (after its own "支付失败" toast). */
   onFailed?: () => void | Promise<void>
 }
@@ -33,8 +32,7 @@ export interface PayAnswerOptions {
 /** How the hand-over ended. 'webview' means the web payment page was opened. */
 export type PayAnswerOutcome = 'paid' | 'failed' | 'refused' | 'webview'
 
-/** Which channel a code-1 answer goes to for a mode. */
-export type PayChannel = 'webview' | 'messenger' | 'wallet' | 'unionpay'
+export type { PayChannel }
 
 export function channelOf(mode: PayMode): PayChannel {
   switch (mode) {
@@ -55,68 +53,64 @@ async function failed(options: PayAnswerOptions): Promise<PayAnswerOutcome> {
   return 'failed'
 }
 
-async function openWebView(data: Record<string, unknown>, mode: PayMode, options: PayAnswerOptions): Promise<PayAnswerOutcome> {
-  // The aggregated wallet hands its page address over as pay_data.
-  const url = text(mode === 'juhepay' ? data.pay_data : data.code_url).trim()
+async function openWebView(url: string, orderNo: string, mode: PayMode, options: PayAnswerOptions): Promise<PayAnswerOutcome> {
   if (!url) {
     debugLog('pay', `${mode} answer without a payment page`)
     toast('支付失败', { icon: 'fail' })
     return failed(options)
   }
   const target = options.webView ?? { type: 1 }
-  const dest = payWebViewUrl({ url, orderNo: text(data.order_no), type: target.type, boxId: target.boxId, num: target.num })
+  const dest = payWebViewUrl({ url, orderNo, type: target.type, boxId: target.boxId, num: target.num })
   const opened = target.redirect ? await redirectTo(dest) : await navigateTo(dest)
   if (!opened) return failed(options)
   return 'webview'
 }
 
 /**
- * Hands an order answer to its channel: code 8 is paid; code 1 goes to the mode's channel;
- * anything else is not paid (a refusal's message is shown here, other codes by the ApiClient).
+ * Hands an order call's result to its channel: code 8 is paid; code 1 goes to the mode's
+ * channel; anything else is not paid (a refusal was shown by `call`, other codes by the ApiClient).
  */
 export async function handlePayAnswer(
-  res: ApiResult<unknown>,
+  res: CallResult<PayOrderData, unknown>,
   mode: PayMode,
   options: PayAnswerOptions,
 ): Promise<PayAnswerOutcome> {
-  const code = codeNumber(res?.code)
-  if (code === 8) {
-    await options.onPaid(res.data)
+  if (res.kind !== 'ok') return 'refused'
+  const { data } = res
+  if (res.code === 8) {
+    await options.onPaid(data)
     return 'paid'
   }
-  if (code !== 1) {
-    if (code === 0) toast(res?.msg)
-    return 'refused'
-  }
-  const data = record(res.data)
-  switch (channelOf(mode)) {
+  // The aggregated wallet hands its page address over as pay_data.
+  const handOver = payHandOver(channelOf(mode), data, { orderInfo: options.orderInfo, pageUnder: mode === 'juhepay' ? 'pay_data' : 'code_url' })
+  switch (handOver.channel) {
     case 'webview':
-      return openWebView(data, mode, options)
+      return openWebView(handOver.url, handOver.orderNo, mode, options)
     case 'unionpay': {
       let paid = false
-      await runUnionPayFlow(text(res.data), {
+      await runUnionPayFlow(handOver.gateway, {
         onPaid: async () => {
           paid = true
-          await options.onPaid(res.data)
+          await options.onPaid(data)
         },
       })
       return paid ? 'paid' : 'failed'
     }
     case 'messenger':
       try {
-        await wechatPay(options.orderInfo === 'data' ? res.data : data.pay_data)
+        await wechatPay(handOver.orderInfo)
       } catch {
         return failed(options)
       }
       break
     case 'wallet':
       try {
-        await walletPay(text(data.pay_data))
+        await walletPay(handOver.orderString)
       } catch {
         return failed(options)
       }
       break
   }
-  await options.onPaid(res.data)
+  await options.onPaid(data)
   return 'paid'
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BoxCardList from './BoxCardList.vue'
 import { takeCardGlance } from './card-glance'
+import { decoded } from '@/test/decoded'
 
 const item = (id: number) => ({ id, title: `t${id}`, image: '', info: 'i', price: '9.90' })
 
@@ -14,7 +15,8 @@ describe('BoxCardList', () => {
   })
 
   it('emits the tapped item and shows readable texts for broken records', async () => {
-    const broken = { id: 7, title: null, price: 'abc' }
+    // A box list answer as the call reads it: the missing title comes as '', the price as sent.
+    const broken = decoded('/api/common/get_blind_box_by_type', [{ id: 7, title: null, price: 'abc' }])[0]
     const w = mount(BoxCardList, { props: { listData: [broken] } })
     expect(w.text()).toContain('￥0')
     expect(w.text()).not.toMatch(/undefined|null|NaN|object/)

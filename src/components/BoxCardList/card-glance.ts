@@ -10,6 +10,19 @@ export interface CardGlance {
   price: string
 }
 
+/** What a card reads of its record: the fields a box (`BlindBox`) and a mall goods (`MallGoods`) share. */
+export interface CardRecord {
+  id: number
+  title: string
+  image: string
+  /** Subtitle. */
+  info?: string
+  /** Yuan per draw or per item. */
+  price?: number | string
+  /** Popularity count. */
+  xiaoliang?: number
+}
+
 /** A glance is for the screen opened by that tap, not one opened later. */
 const FRESH_MS = 1500
 

@@ -1,10 +1,24 @@
 /** The label and value rows of the goods detail card, by kind of box. */
 import { amountOr } from '@/utils/amount'
-import { record, text } from '@/utils/read'
 
 export interface DetailRow {
   label: string
   value: string
+}
+
+/** What the card reads of a goods: a box's goods record, with its tier's title and odds where the screen has tiers. */
+export interface DetailGoods {
+  goods_image?: string
+  goods_title_text?: string
+  odds_image_text?: string
+  /** Yuan. */
+  goods_price?: number | string
+  oddTitle?: string
+  /** Percent. */
+  oddRate?: number | string
+  /** Ichiban boxes: the percent, or the last-prize flag. */
+  gl?: number | string
+  isLast?: boolean
 }
 
 export interface DetailFlags {
@@ -19,8 +33,7 @@ const figure = (v: unknown) => String(amountOr(v))
 /** Rows a tower level leaves out: only the price per draw stays. */
 const TOWER_HIDDEN = new Set(['赏品等级', '赏品概率', '赏品参考价'])
 
-export function detailRows(gdDetail: unknown, boxPrice: unknown, flags: DetailFlags): DetailRow[] {
-  const g = record(gdDetail)
+export function detailRows(g: DetailGoods, boxPrice: number | string | undefined, flags: DetailFlags): DetailRow[] {
   let rows: DetailRow[]
   if (flags.isChaoWanBox) {
     rows = [{ label: '赏品参考价', value: `${figure(g.goods_price)}元` }]
@@ -31,7 +44,7 @@ export function detailRows(gdDetail: unknown, boxPrice: unknown, flags: DetailFl
     ]
   } else {
     rows = [
-      { label: '赏品等级', value: text(g.oddTitle) },
+      { label: '赏品等级', value: g.oddTitle ?? '' },
       { label: '赏品概率', value: `${figure(g.oddRate)}%` },
       { label: '单抽售价', value: `${figure(boxPrice)}元(每抽获赠一件赏品)` },
       { label: '赏品参考价', value: `${figure(g.goods_price)}元` },
@@ -41,11 +54,10 @@ export function detailRows(gdDetail: unknown, boxPrice: unknown, flags: DetailFl
 }
 
 /** The pictures and name of the card. */
-export function detailHead(gdDetail: unknown, isChaoWanBox: boolean): { image: string; badge: string; title: string } {
-  const g = record(gdDetail)
+export function detailHead(g: DetailGoods, isChaoWanBox: boolean): { image: string; badge: string; title: string } {
   return {
-    image: text(g.goods_image),
-    badge: isChaoWanBox ? '' : text(g.odds_image_text),
-    title: text(g.goods_title_text),
+    image: g.goods_image ?? '',
+    badge: isChaoWanBox ? '' : (g.odds_image_text ?? ''),
+    title: g.goods_title_text ?? '',
   }
 }

@@ -4,7 +4,6 @@ import type { Coupon } from '@contract/records/coupon'
 import { call } from '@/app/api'
 import { debugLog } from '@/platform'
 import { amountOr } from '@/utils/amount'
-import { num } from '@/utils/read'
 import type { DrawPayMode } from './modes'
 
 export interface CouponChoiceSetup {
@@ -33,7 +32,7 @@ export function useCouponChoice(setup: CouponChoiceSetup) {
 
   /** Tapping a coupon chooses it; tapping the chosen one drops it. */
   function choose(coupon: Coupon): Promise<void> {
-    const id = num(coupon.id, NaN)
+    const id = coupon.id
     if (!Number.isFinite(id)) return pending
     const before = couponId.value
     const next = before === id ? null : id

@@ -8,7 +8,6 @@ import { createPayGuard, handlePayAnswer, type PayWebViewTarget } from '@/app/pa
 import { debugLog, hideLoading, showLoading, toast } from '@/platform'
 import { useUserStore } from '@/stores/modules/user'
 import { amountOr } from '@/utils/amount'
-import { record } from '@/utils/read'
 import { agreementOnOpen, rememberAgreement } from './agreement'
 import { purchaseModes, saveLastPay, type DrawPayMode } from './modes'
 import { paidOrderNumber } from './order-number'
@@ -88,9 +87,9 @@ export function usePurchase(setup: PurchaseSetup) {
       return
     }
     if (!current(gen)) return
-    const info = record(userStore.userInfo)
-    crystal.value = amountOr(info.balance)
-    core.value = amountOr(info.integral)
+    const info = userStore.userInfo
+    crystal.value = amountOr(info?.balance)
+    core.value = amountOr(info?.integral)
   }
 
   async function loadConfig(gen: number): Promise<void> {
@@ -155,7 +154,7 @@ export function usePurchase(setup: PurchaseSetup) {
         return
       }
       const orderNo = paidOrderNumber(res.data)
-      await handlePayAnswer({ code: res.code, msg: res.msg, data: res.data }, chosen, {
+      await handlePayAnswer(res, chosen, {
         orderInfo: 'data',
         webView: setup.webView(),
         onPaid: () => {

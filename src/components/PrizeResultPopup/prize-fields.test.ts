@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { decode } from '@contract/decode'
+import { OpenedPrizeSchema } from '@contract/records/draw'
+import { decoded } from '@/test/decoded'
 import { layoutFor, readPrizes, toPrizeCard, type PrizeCard } from './prize-fields'
+
+/** One prize as the open call reads it, whatever names its fields came under. */
+const prizeOf = (raw: unknown) => decode(OpenedPrizeSchema, raw)
 
 describe('prize card fields', () => {
   it.each<[string, Record<string, unknown>, keyof PrizeCard, string]>([
@@ -23,11 +29,11 @@ describe('prize card fields', () => {
     ['background: odds_image_bg of goods_data', { goods_data: { odds_image_bg: 'gd' } }, 'cardBg', 'gd'],
     ['numbers read as text', { goods_title: 42 }, 'name', '42'],
   ])('%s', (_, prize, field, expected) => {
-    expect(toPrizeCard(prize)[field]).toBe(expected)
+    expect(toPrizeCard(prizeOf(prize))[field]).toBe(expected)
   })
 
   it('leaves every field empty for a prize without any', () => {
-    expect(toPrizeCard({ goods_data: null, odds_data: 'x' })).toEqual({ image: '', name: '', tierName: '', tierBadge: '', cardBg: '' })
+    expect(toPrizeCard(prizeOf({ goods_data: null, odds_data: 'x' }))).toEqual({ image: '', name: '', tierName: '', tierBadge: '', cardBg: '' })
   })
 })
 
@@ -39,7 +45,7 @@ describe('readPrizes', () => {
     ['a text', 'oops', 0],
     ['a list with junk entries', [{ name: 'a' }, null, 3, [], 'x'], 1],
   ])('reads %s', (_, data, count) => {
-    expect(readPrizes(data)).toHaveLength(count)
+    expect(readPrizes(decoded('/api/blind_box/open', data))).toHaveLength(count)
   })
 })
 

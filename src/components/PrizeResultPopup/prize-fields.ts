@@ -1,4 +1,5 @@
-import { record, text } from '@/utils/read'
+import type { CallData } from '@contract/calls/index'
+import type { OpenedPrize } from '@contract/records/draw'
 
 /** One prize card as the popup shows it; every field is text, empty when absent. */
 export interface PrizeCard {
@@ -9,49 +10,23 @@ export interface PrizeCard {
   cardBg: string
 }
 
-/** A field path: a key of the prize, or a key of one of its nested records. */
-type Path = string | readonly [string, string]
-
-const FIELDS: Record<keyof PrizeCard, readonly Path[]> = {
-  image: ['goods_image', 'image', ['goods_data', 'image'], ['goods_info', 'image'], ['goods', 'image'], 'goods_image_text'],
-  name: ['goods_title_text', 'goods_title', 'title', ['goods_data', 'title'], ['goods_info', 'title'], ['goods', 'title'], 'name'],
-  tierName: ['odds_title_text', 'odds_title', ['goods_data', 'odds_title']],
-  tierBadge: ['odds_image_text', 'odds_image', 'win_image', ['odds_data', 'image'], ['odds_info', 'image']],
-  cardBg: ['odds_image_bg_text', 'odds_image_bg', 'win_image1', ['goods_data', 'odds_image_bg']],
-}
-
-function valueAt(prize: Record<string, unknown>, path: Path): string {
-  const raw = typeof path === 'string' ? prize[path] : record(prize[path[0]])[path[1]]
-  return text(raw).trim()
-}
-
-/** The first present, non-empty field in order of preference. */
-function firstOf(prize: Record<string, unknown>, paths: readonly Path[]): string {
-  for (const path of paths) {
-    const value = valueAt(prize, path)
-    if (value) return value
-  }
-  return ''
-}
-
-export function toPrizeCard(raw: unknown): PrizeCard {
-  const prize = record(raw)
+export function toPrizeCard(prize: OpenedPrize): PrizeCard {
   return {
-    image: firstOf(prize, FIELDS.image),
-    name: firstOf(prize, FIELDS.name),
-    tierName: firstOf(prize, FIELDS.tierName),
-    tierBadge: firstOf(prize, FIELDS.tierBadge),
-    cardBg: firstOf(prize, FIELDS.cardBg),
+    image: prize.goods_image.trim(),
+    name: prize.goods_title_text.trim(),
+    tierName: prize.odds_title_text.trim(),
+    tierBadge: prize.odds_image_text.trim(),
+    cardBg: prize.odds_image_bg_text.trim(),
   }
 }
 
 /**
- * The prizes of an open answer's `data`: a list, or a single object counted as a list of one.
- * Entries that are not records are dropped.
+ * The prizes of an open answer's `data`: a list, or a single prize counted as a list of one.
+ * A prize with neither a picture nor a name (a junk entry of the list) is left out.
  */
-export function readPrizes(data: unknown): PrizeCard[] {
-  const items = Array.isArray(data) ? data : data && typeof data === 'object' ? [data] : []
-  return items.filter((item) => item && typeof item === 'object' && !Array.isArray(item)).map(toPrizeCard)
+export function readPrizes(data: CallData<'/api/blind_box/open'>): PrizeCard[] {
+  const items = Array.isArray(data) ? data : [data]
+  return items.map(toPrizeCard).filter((card) => card.image !== '' || card.name !== '')
 }
 
 /** Grid layouts by prize count: one large card, three columns, three columns of small cards. */

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { CallData } from '@contract/calls/index'
 import type { CallResult } from '@/app/api'
 import { readPrizes, type PrizeCard } from './prize-fields'
 
@@ -41,7 +42,7 @@ export interface OpeningState {
 
 export interface OpeningDeps {
   /** The open call, silent on refusals and on no answer: the popup says so itself. */
-  open(orderNo: string): Promise<CallResult<unknown>>
+  open(orderNo: string): Promise<CallResult<CallData<'/api/blind_box/open'>>>
   toast(message: string): void
   animationOn(): boolean
   /** Pauses the video and jumps to its end. */

@@ -6,7 +6,6 @@ import { currentUid } from '@/app/session'
 import { BoxType, type BlindBox } from '@contract/records/box'
 import { useLatest } from '@/hooks/useLatest'
 import { parseAmount } from '@/utils/amount'
-import { num, record } from '@/utils/read'
 
 /** Until the user has spent, boxes from this price (yuan) up stay hidden. */
 export const UNSPENT_PRICE_LIMIT = 200
@@ -27,10 +26,9 @@ const SCREENS: Record<number, string> = {
 }
 
 /** The screen of a box's mode, with its id. */
-export function boxScreenUrl(box: unknown): string {
-  const b = record(box)
-  const route = SCREENS[num(b.type, -1)] ?? '/subpages/home/BoxDetail/BoxDetail'
-  return withQuery(route, { id: num(b.id, 0) })
+export function boxScreenUrl(box: Pick<BlindBox, 'id' | 'type'>): string {
+  const route = SCREENS[box.type] ?? '/subpages/home/BoxDetail/BoxDetail'
+  return withQuery(route, { id: box.id })
 }
 
 export type GridStatus = 'loading' | 'ready' | 'error'

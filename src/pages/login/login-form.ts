@@ -4,7 +4,6 @@ import { getStorage, hideLoading, navigateTo, reLaunch, showLoading, toast, with
 import { call } from '@/app/api'
 import { isLoggedIn } from '@/app/session'
 import { useUserStore } from '@/stores/modules/user'
-import { text } from '@/utils/read'
 import { STORAGE_KEYS } from '@/app/storage-keys'
 
 export const AGREEMENT_ROUTE = '/subpages/user/Agreement/Agreement'
@@ -17,7 +16,9 @@ const CODE_MIN = 4
 
 export type AgreementType = 'user_agreement' | 'privacy_policy'
 
-const digits = (value: unknown, max: number) => text(value).replace(/\D/g, '').slice(0, max)
+/** What an input gave as text: a number as its digits, anything else as nothing. */
+const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+const digits = (value: unknown, max: number) => asText(value).replace(/\D/g, '').slice(0, max)
 
 /** The message of a refusal raised by the store; transport failures carry no text for the user. */
 function refusalMessage(err: unknown): string {
@@ -35,7 +36,7 @@ export function useLoginForm() {
   const captchaShown = ref(false)
   const sending = ref(false)
   const loggingIn = ref(false)
-  const shareMa = text(getStorage<unknown>(SHARE_CODE_KEY)).trim()
+  const shareMa = asText(getStorage<unknown>(SHARE_CODE_KEY)).trim()
 
   let timer: ReturnType<typeof setInterval> | undefined
 

@@ -1,6 +1,6 @@
 /** The activity purchase of the box detail screen: the offer and its one bottom button. */
 import { formatYuan } from '@/utils/amount'
-import { num, record, text } from '@/utils/read'
+import type { CallData } from '@contract/calls/index'
 
 /** Activity sources the screen is opened with. */
 export const ActivitySource = {
@@ -17,12 +17,9 @@ export interface ActivityOffer {
   subTitle: string
 }
 
-/** `data` of `/api/pay/order_details`; null when it is no offer. */
-export function readOffer(data: unknown): ActivityOffer | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
-  const r = record(data)
-  const count = num(r.num, 1)
-  return { num: count > 0 ? Math.floor(count) : 1, price: text(r.price), subTitle: text(r.sub_title) }
+/** `data` of `/api/pay/order_details`. */
+export function readOffer(data: CallData<'/api/pay/order_details'>): ActivityOffer {
+  return { num: data.num > 0 ? Math.floor(data.num) : 1, price: String(data.price), subTitle: data.sub_title }
 }
 
 export interface ActivityButton {

@@ -4,7 +4,6 @@ import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import {
   groupByTier,
   MODE_KEY,
-  planIdOf,
   probabilityTips,
   readBoxInfo,
   readGoodsAnswer,
@@ -16,6 +15,13 @@ import {
 } from './box-detail'
 import { activityButton, readOffer } from './activity'
 import { memoryStorage } from '@/test/memory-storage'
+import { decoded } from '@/test/decoded'
+
+const GOODS = '/api/common/get_blind_box_goods'
+const ODDS = '/api/common/get_blind_box_odds'
+const OFFER = '/api/pay/order_details'
+/** Plans as the goods call reads them from `buy_data1`. */
+const plans = (raw: unknown[]) => decoded(GOODS, { goods_list: [], blind_box_info: { title: 't', buy_data1: raw } }).blind_box_info.buy_data1
 
 const goods = (id: number, odds_id: number, goods_price: string | number): BoxGoods =>
   ({ id, odds_id, goods_price, goods_image: `/g${id}.svg`, goods_title_text: `g${id}` }) as BoxGoods
@@ -46,25 +52,27 @@ describe('goods order and tiers', () => {
   })
 
   it('reads the goods answer, or nothing when the goods list or box info is missing', () => {
-    const answer = readGoodsAnswer({
-      goods_list: [{ id: 1, odds_id: 2, goods_price: '1.00' }, null, { id: 2, odds_id: 2, goods_price: '3.00', stock: 4 }],
-      blind_box_info: { title: '星辰小熊', image: '/b.svg', price: '9.90', buy_data1: [] },
-    })
+    const answer = readGoodsAnswer(
+      decoded(GOODS, {
+        goods_list: [{ id: 1, odds_id: 2, goods_price: '1.00' }, null, { id: 2, odds_id: 2, goods_price: '3.00', stock: 4 }],
+        blind_box_info: { title: '星辰小熊', image: '/b.svg', price: '9.90', buy_data1: [] },
+      }),
+    )
     expect(answer?.goods.map((g) => [g.id, g.goods_title_text, g.stock])).toEqual([
       [2, '', 4],
       [1, '', undefined],
     ])
     expect(answer?.info).toMatchObject({ title: '星辰小熊', mainImg: '/b.svg', price: 9.9, xsToRmb: 1 })
-    expect(readGoodsAnswer({ goods_list: [] })).toBeNull()
-    expect(readGoodsAnswer({ blind_box_info: {} })).toBeNull()
-    expect(readGoodsAnswer(null)).toBeNull()
+    expect(readGoodsAnswer(decoded(GOODS, { goods_list: [] }))).toBeNull()
+    expect(readGoodsAnswer(decoded(GOODS, { blind_box_info: {} }))).toBeNull()
+    expect(readGoodsAnswer(decoded(GOODS, null))).toBeNull()
   })
 
   it('reads tiers defensively and drops rows without an id', () => {
-    expect(readTiers([{ id: 1, title: 'A赏', rate: '0.5', star_rate: null }, { title: 'x' }, 'junk'])).toEqual([
+    expect(readTiers(decoded(ODDS, [{ id: 1, title: 'A赏', rate: '0.5', star_rate: null }, { title: 'x' }, 'junk']))).toEqual([
       { id: 1, title: 'A赏', rate: 0.5, star_rate: 0, image: '' },
     ])
-    expect(readTiers({ list: [] })).toBeNull()
+    expect(readTiers(decoded(ODDS, { list: [] }))).toEqual([])
   })
 
   it('builds the odds rows of the purchase notice from star_rate', () => {
@@ -82,7 +90,7 @@ describe('purchase plans', () => {
     ['no plans', 0, [], []],
   ])('splits %s into the passion row and the regular row', (_n, count, passion, regular) => {
     const sizes = [1, 3, 5, 10, 20].slice(0, count)
-    const { plansPassion, plansRegular } = splitPlans(sizes.map((n) => plan(n)))
+    const { plansPassion, plansRegular } = splitPlans(plans(sizes.map((n) => plan(n))))
     expect(plansPassion.map((p) => p.number)).toEqual(passion)
     expect(plansRegular.map((p) => p.number)).toEqual(regular)
     expect(plansRegular.map((p) => p.slot)).toEqual(regular.map((_, i) => i))
@@ -91,14 +99,14 @@ describe('purchase plans', () => {
   it.each([
     ['id', { id: 7, purchasePlanId: 8 }, 7],
     ['purchasePlanId when id is absent', { purchasePlanId: 8, purchase_plan_id: 9 }, 8],
-    ['purchase_plan_id last', { purchase_plan_id: '9' }, '9'],
+    ['purchase_plan_id last', { purchase_plan_id: '9' }, 9],
     ['nothing', {}, undefined],
   ])('takes the plan id from %s', (_n, fields, expected) => {
-    expect(planIdOf(fields)).toBe(expected)
+    expect(splitPlans(plans([plan(1, { id: undefined, ...fields })])).plansPassion[0].id).toBe(expected)
   })
 
   it('shows prices as yuan and never an unreadable figure', () => {
-    const { plansPassion } = splitPlans([{ title: '单抽', buy_price: '9.90', number: 1 }, { buy_price: null, number: 'x' }])
+    const { plansPassion } = splitPlans(plans([{ title: '单抽', buy_price: '9.90', number: 1 }, { buy_price: null, number: 'x' }]))
     expect(plansPassion.map((p) => [p.title, p.priceText, p.number])).toEqual([
       ['单抽', '9.9', 1],
       ['', '0', 1],
@@ -106,8 +114,9 @@ describe('purchase plans', () => {
   })
 
   it('keeps the box price as none when the server gives none, and xsToRmb 1 by default', () => {
-    expect(readBoxInfo({ title: 't' })).toMatchObject({ price: null, xsToRmb: 1, plansPassion: [], plansRegular: [] })
-    expect(readBoxInfo({ price: '0.00', integral2_dikou_rmb: 2 })).toMatchObject({ price: 0, xsToRmb: 2 })
+    const info = (raw: object) => decoded(GOODS, { goods_list: [], blind_box_info: raw }).blind_box_info
+    expect(readBoxInfo(info({ title: 't' }))).toMatchObject({ price: null, xsToRmb: 1, plansPassion: [], plansRegular: [] })
+    expect(readBoxInfo(info({ price: '0.00', integral2_dikou_rmb: 2 }))).toMatchObject({ price: 0, xsToRmb: 2 })
   })
 })
 
@@ -129,7 +138,7 @@ describe('button mode', () => {
 })
 
 describe('activity button', () => {
-  const offer = readOffer({ num: 2, price: '19.90', sub_title: '每日一次' })
+  const offer = readOffer(decoded(OFFER, { num: 2, price: '19.90', sub_title: '每日一次' }))
 
   it.each([
     [5, { kind: 'picture' }],
@@ -145,9 +154,10 @@ describe('activity button', () => {
   })
 
   it.each([
-    ['a non-object', 'x', null],
-    ['missing fields', {}, { num: 1, price: '', subTitle: '' }],
+    ['a non-object', 'x', { num: 1, price: '0', subTitle: '' }],
+    ['missing fields', {}, { num: 1, price: '0', subTitle: '' }],
+    ['a count below one', { num: -2, price: '9.90', sub_title: 's' }, { num: 1, price: '9.90', subTitle: 's' }],
   ])('reads an offer with %s', (_n, data, expected) => {
-    expect(readOffer(data)).toEqual(expected)
+    expect(readOffer(decoded(OFFER, data))).toEqual(expected)
   })
 })

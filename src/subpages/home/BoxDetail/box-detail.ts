@@ -1,8 +1,7 @@
 /** Reading and arranging what the box detail screen shows; pure so the rules can be tested alone. */
-import type { BoxGoods, OddsTier } from '@contract/records/box'
+import type { BlindBoxGoodsAnswer, BlindBoxInfo, BoxGoods, OddsTier, PurchasePlan } from '@contract/records/box'
 import { getStorage, setStorage } from '@/platform'
 import { amountOr, formatYuan, parseAmount } from '@/utils/amount'
-import { list, num, record, text } from '@/utils/read'
 import { STORAGE_KEYS } from '@/app/storage-keys'
 
 /** Device-storage key: the last chosen button mode (true = passion mode). */
@@ -20,7 +19,7 @@ export interface PlanView {
   /** Yuan for display ("9.9"). */
   priceText: string
   number: number
-  id: number | string | undefined
+  id: number | undefined
   /** Position in its row (0, 1, 2), for its background. */
   slot: number
 }
@@ -50,35 +49,9 @@ export function storePassionMode(passion: boolean): void {
   setStorage(MODE_KEY, passion)
 }
 
-function readTier(raw: unknown): OddsTier | null {
-  const r = record(raw)
-  const id = num(r.id, NaN)
-  if (!Number.isFinite(id)) return null
-  return { id, title: text(r.title), rate: num(r.rate), star_rate: num(r.star_rate), image: text(r.image) }
-}
-
-/** The tier list of `/api/common/get_blind_box_odds`; null when the answer holds no list. */
-export function readTiers(data: unknown): OddsTier[] | null {
-  if (!Array.isArray(data)) return null
-  return data.map(readTier).filter((t): t is OddsTier => t !== null)
-}
-
-function readGoods(raw: unknown): BoxGoods | null {
-  const r = record(raw)
-  if (Object.keys(r).length === 0) return null
-  // The rest of the record is kept as sent: other box screens read fields this one does not.
-  return {
-    ...(r as Partial<BoxGoods>),
-    id: num(r.id),
-    odds_id: num(r.odds_id, NaN),
-    goods_image: text(r.goods_image),
-    goods_price: text(r.goods_price),
-    goods_title_text: text(r.goods_title_text),
-    blind_box_text: text(r.blind_box_text),
-    odds_image_text: text(r.odds_image_text),
-    odds_title_text: text(r.odds_title_text),
-    odds_image_bg_text: text(r.odds_image_bg_text),
-  }
+/** The tier list of `/api/common/get_blind_box_odds`; rows without an id are left out. */
+export function readTiers(data: readonly OddsTier[]): OddsTier[] {
+  return data.filter((t) => t.id !== 0)
 }
 
 /** Highest reference price first; equal prices keep the server's order. */
@@ -94,46 +67,31 @@ export function groupByTier(tiers: readonly OddsTier[], sortedGoods: readonly Bo
   return tiers.map((tier) => ({ ...tier, goods: sortedGoods.filter((g) => g.odds_id === tier.id) }))
 }
 
-/** The first present of the three names a plan id comes under. */
-export function planIdOf(plan: Record<string, unknown>): number | string | undefined {
-  for (const key of ['id', 'purchasePlanId', 'purchase_plan_id']) {
-    const v = plan[key]
-    if (typeof v === 'number' && Number.isFinite(v)) return v
-    if (typeof v === 'string' && v !== '') return v
-  }
-  return undefined
-}
-
-function readPlan(raw: unknown, index: number): PlanView {
-  const r = record(raw)
-  const count = num(r.number, 1)
+function readPlan(plan: PurchasePlan, index: number): PlanView {
   return {
-    title: text(r.title),
-    priceText: formatYuan(r.buy_price),
-    number: count > 0 ? Math.floor(count) : 1,
-    id: planIdOf(r),
+    title: plan.title,
+    priceText: formatYuan(plan.buy_price),
+    number: plan.number > 0 ? Math.floor(plan.number) : 1,
+    id: plan.id,
     slot: index % PASSION_PLAN_COUNT,
   }
 }
 
-export function splitPlans(raw: unknown): { plansPassion: PlanView[]; plansRegular: PlanView[] } {
-  const rows = list(raw).filter((p) => p && typeof p === 'object')
+export function splitPlans(plans: readonly PurchasePlan[]): { plansPassion: PlanView[]; plansRegular: PlanView[] } {
   return {
-    plansPassion: rows.slice(0, PASSION_PLAN_COUNT).map(readPlan),
-    plansRegular: rows.slice(PASSION_PLAN_COUNT).map(readPlan),
+    plansPassion: plans.slice(0, PASSION_PLAN_COUNT).map(readPlan),
+    plansRegular: plans.slice(PASSION_PLAN_COUNT).map(readPlan),
   }
 }
 
-export function readBoxInfo(raw: unknown): BoxInfoView {
-  const r = record(raw)
-  const price = parseAmount(r.price)
-  const xs = num(r.integral2_dikou_rmb, 1)
+export function readBoxInfo(info: BlindBoxInfo): BoxInfoView {
+  const price = parseAmount(info.price)
   return {
-    title: text(r.title),
-    mainImg: text(r.image),
+    title: info.title,
+    mainImg: info.image,
     price: Number.isNaN(price) ? null : price,
-    xsToRmb: xs,
-    ...splitPlans(r.buy_data1),
+    xsToRmb: info.integral2_dikou_rmb,
+    ...splitPlans(info.buy_data1),
   }
 }
 
@@ -143,12 +101,11 @@ export interface GoodsAnswerView {
   info: BoxInfoView
 }
 
-/** `data` of `/api/common/get_blind_box_goods`; null when it lacks the goods list or the box info. */
-export function readGoodsAnswer(data: unknown): GoodsAnswerView | null {
-  const r = record(data)
-  if (!Array.isArray(r.goods_list) || !r.blind_box_info || typeof r.blind_box_info !== 'object') return null
-  const goods = r.goods_list.map(readGoods).filter((g): g is BoxGoods => g !== null)
-  return { goods: sortGoodsByPrice(goods), info: readBoxInfo(r.blind_box_info) }
+/** `data` of `/api/common/get_blind_box_goods`; null when it names no box. Goods without an id are left out. */
+export function readGoodsAnswer(data: BlindBoxGoodsAnswer): GoodsAnswerView | null {
+  if (data.blind_box_info.title === '') return null
+  const goods = data.goods_list.filter((g) => g.id !== 0)
+  return { goods: sortGoodsByPrice(goods), info: readBoxInfo(data.blind_box_info) }
 }
 
 /** Odds rows of the purchase popup's notice. */

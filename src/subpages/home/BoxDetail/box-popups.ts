@@ -6,6 +6,7 @@
 import { shallowReactive } from 'vue'
 import { lazyComponent } from '@/platform'
 import type { OddsTier } from '@contract/records/box'
+import type { DetailGoods } from '@/components/BoxGoodsDetail/detail-rows'
 
 export const PrizeRecordPopup = lazyComponent(() => import('@/components/PrizeRecordPopup/PrizeRecordPopup.vue'))
 export const BoxGoodsDetail = lazyComponent(() => import('@/components/BoxGoodsDetail/BoxGoodsDetail.vue'))
@@ -41,8 +42,8 @@ export function useLazyPopup(): LazyPopup {
 
 export interface GoodsDetailPopup extends Omit<LazyPopup, 'open'> {
   /** The goods shown, with its tier's title and odds where the screen has tiers. */
-  goods: Record<string, unknown>
-  show(row: object, tier?: Pick<OddsTier, 'title' | 'rate'>): void
+  goods: DetailGoods
+  show(row: DetailGoods, tier?: Pick<OddsTier, 'title' | 'rate'>): void
 }
 
 export function useGoodsDetail(): GoodsDetailPopup {
@@ -50,7 +51,7 @@ export function useGoodsDetail(): GoodsDetailPopup {
     shown: false,
     created: false,
     goods: {},
-    show(row: object, tier?: Pick<OddsTier, 'title' | 'rate'>) {
+    show(row: DetailGoods, tier?: Pick<OddsTier, 'title' | 'rate'>) {
       popup.goods = tier ? { ...row, oddTitle: tier.title, oddRate: tier.rate } : { ...row }
       popup.created = true
       popup.shown = true

@@ -6,7 +6,6 @@ import { isOwnOrigin, resolveServerUrl } from '@/app/pay/server-url'
 import { PAY_STATUS_ROUTE, WEB_PAY_TYPE, type WebPayType } from '@/app/pay/web-view'
 import { returnToCrystalLog } from '@/app/pay/crystal-log'
 import { debugLog, emitEvent, navigateBack, redirectTo, withQuery, type Query } from '@/platform'
-import { num, text } from '@/utils/read'
 import type { PollAnswer } from './pay-poller'
 
 export interface WebPayRoute {
@@ -23,6 +22,9 @@ export interface WebPayRoute {
 
 const TYPES: readonly WebPayType[] = Object.values(WEB_PAY_TYPE)
 
+/** A route parameter, trimmed; '' when absent. */
+const param = (query: Query, key: string): string => (query[key] ?? '').trim()
+
 function decodeOnce(s: string): string {
   try {
     return decodeURIComponent(s)
@@ -32,17 +34,18 @@ function decodeOnce(s: string): string {
 }
 
 export function readWebPayRoute(query: Query, hosts: readonly string[] = payHosts, ownOrigin: (url: string) => boolean = isOwnOrigin): WebPayRoute {
-  const resolved = resolveServerUrl(decodeOnce(text(query.url).trim()))
+  const resolved = resolveServerUrl(decodeOnce(param(query, 'url')))
   const src = resolved && payAddressAllowed(resolved, hosts, ownOrigin) ? resolved : ''
   if (resolved && !src) debugLog('PayWebView', 'not a payment host', resolved)
-  const rawType = text(query.type).trim()
-  const t = rawType === '' ? 1 : num(rawType, NaN)
-  const n = Math.floor(num(query.num, 1))
-  const boxId = text(query.boxId).trim()
+  const rawType = param(query, 'type')
+  const t = rawType === '' ? 1 : Number(rawType)
+  const rawNum = param(query, 'num')
+  const n = rawNum === '' ? 1 : Math.floor(Number(rawNum))
+  const boxId = param(query, 'boxId')
   return {
     src,
     ownOrigin: src !== '' && ownOrigin(src),
-    orderNo: text(query.orderNo).trim(),
+    orderNo: param(query, 'orderNo'),
     type: (TYPES as readonly number[]).includes(t) ? (t as WebPayType) : null,
     boxId: boxId || undefined,
     num: n >= 1 ? n : 1,

@@ -66,7 +66,7 @@ export async function submitGoodsOrder(form: GoodsOrderForm, env: SubmitEnv): Pr
       await toStatus(env, 0)
       return 'paid'
     }
-    const outcome = await handlePayAnswer({ code: 1, msg: answer.msg, data: answer.data }, form.paymode, {
+    const outcome = await handlePayAnswer(answer, form.paymode, {
       // The messenger takes the whole answer as its order information.
       orderInfo: 'data',
       // The confirmation gives way to the payment page, so going back cannot pay the same goods twice.

@@ -75,7 +75,7 @@ export function createDeliverySubmitter(flags: DeliveryFlags): DeliverySubmitter
       await payByCardWallet(res.data, flags)
       return
     }
-    const outcome = await handlePayAnswer({ code: 1, msg: res.msg, data: res.data }, form.paymode, {
+    const outcome = await handlePayAnswer(res, form.paymode, {
       orderInfo: 'pay_data',
       webView: { type: 5, boxId: form.ids, num: form.itemCount },
       onPaid: () => finish(true, flags),

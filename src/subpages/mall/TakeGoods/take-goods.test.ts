@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readHandoffItems } from '@/utils/handoff'
+import { decoded } from '@/test/decoded'
 import { countLine, deliverModeRows, freightLabel, readFreight } from './take-goods'
 
 describe('reading the tihuo_data hand-over', () => {
@@ -33,7 +34,7 @@ describe('freight display', () => {
     ['an unreadable answer, taken as none', 'free', '免运费', ''],
     ['null', null, '免运费', ''],
   ])('%s', (_name, data, row, count) => {
-    const freight = readFreight(data)
+    const freight = readFreight(decoded('/api/order/get_apply_deliver_price', data))
     expect(freightLabel(freight)).toBe(row)
     expect(countLine(freight, 3)).toBe(count)
     expect(freight.shown).not.toMatch(/undefined|NaN|null/)

@@ -1,8 +1,8 @@
 /** What the delivery application shows: the handed-over items, the freight and the pay list. */
+import type { CallData } from '@contract/calls/index'
 import type { GeneralConfig } from '@contract/records/user'
 import { modeEnabled, type PayMode } from '@/app/pay'
 import { amountOr } from '@/utils/amount'
-import { text } from '@/utils/read'
 
 export const PAY_STATUS_ROUTE = '/subpages/mall/PayStatus/PayStatus'
 export const DELIVERY_DONE_TITLE = '提货成功'
@@ -34,10 +34,10 @@ export interface Freight {
 
 export const NO_FREIGHT: Freight = { value: 0, shown: '0' }
 
-export function readFreight(data: unknown): Freight {
+export function readFreight(data: CallData<'/api/order/get_apply_deliver_price'>): Freight {
   const value = amountOr(data)
   // An unreadable answer counts as none rather than showing a stray text next to "￥".
-  return value === 0 ? NO_FREIGHT : { value, shown: text(data, String(value)) }
+  return value === 0 ? NO_FREIGHT : { value, shown: typeof data === 'string' ? data : String(value) }
 }
 
 /** The freight row: "免运费" when nothing is due. */

@@ -85,7 +85,7 @@ export async function payTopup(amount: string, mode: TopupMode): Promise<PayAnsw
     hideLoading()
   }
   if (res.kind !== 'ok') return 'refused'
-  return handlePayAnswer({ code: res.code, msg: res.msg, data: res.data }, mode, {
+  return handlePayAnswer(res, mode, {
     orderInfo: 'data',
     webView: { type: WEB_PAY_TYPE.CrystalTopUp, redirect: true },
     async onPaid() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addressInput, checkAddressForm, emptyForm, fillFromAddress, readRegionChoice, type AddressFormState } from './address-form'
+import { decoded } from '@/test/decoded'
 
 function makeForm(change: Partial<AddressFormState> = {}): AddressFormState {
   return {
@@ -56,13 +57,13 @@ describe('loading an address for editing', () => {
     ['absent', undefined, false],
   ])('reads is_default %s', (_name, flag, expected) => {
     const form = emptyForm()
-    fillFromAddress(form, { fullname: '李四', province: '浙江省', city: '杭州市', area: '西湖区', is_default: flag }, 7)
+    fillFromAddress(form, decoded('/api/member/get_address', { fullname: '李四', province: '浙江省', city: '杭州市', area: '西湖区', is_default: flag }), 7)
     expect(form).toMatchObject({ fullname: '李四', mobile: '', region: '浙江省 杭州市 西湖区', is_default: expected, address_id: 7 })
   })
 
   it('fills texts, never null or undefined, from a malformed answer', () => {
     const form = emptyForm()
-    fillFromAddress(form, { fullname: null, mobile: 13812345678, detailed: { x: 1 } }, 3)
+    fillFromAddress(form, decoded('/api/member/get_address', { fullname: null, mobile: 13812345678, detailed: { x: 1 } }), 3)
     expect(form).toMatchObject({ fullname: '', mobile: '13812345678', detailed: '', province: '', region: '' })
   })
 })

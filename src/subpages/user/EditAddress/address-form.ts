@@ -1,7 +1,6 @@
 /** The address form's rules: its state, loading an address, the region choice, the save checks. */
-import type { AddressInput } from '@contract/records/address'
+import type { Address, AddressInput } from '@contract/records/address'
 import { isMobileNumber } from '@/utils/address'
-import { num, record, text } from '@/utils/read'
 import type { FillableForm } from './smart-fill'
 
 /** 1 adds an address, 2 edits one. */
@@ -37,15 +36,14 @@ export function saveButtonText(mode: FormMode): string {
 }
 
 /** Fills the form from a loaded Address. */
-export function fillFromAddress(form: AddressFormState, answer: unknown, addressId: number): void {
-  const a = record(answer)
-  form.fullname = text(a.fullname)
-  form.mobile = text(a.mobile)
-  form.detailed = text(a.detailed)
-  form.province = text(a.province)
-  form.city = text(a.city)
-  form.area = text(a.area)
-  form.is_default = num(a.is_default) === 1
+export function fillFromAddress(form: AddressFormState, a: Address, addressId: number): void {
+  form.fullname = a.fullname
+  form.mobile = a.mobile
+  form.detailed = a.detailed
+  form.province = a.province
+  form.city = a.city
+  form.area = a.area
+  form.is_default = a.is_default === 1
   // Trimmed so a record without a region leaves the row on its placeholder.
   form.region = `${form.province} ${form.city} ${form.area}`.trim()
   form.address_id = addressId
@@ -59,10 +57,13 @@ export type RegionChoice =
 
 /** Reads the picker's report `{ data: [province, city, district] }`. */
 export function readRegionChoice(report: unknown): RegionChoice {
-  const r = record(report)
+  const r: Record<string, unknown> = report && typeof report === 'object' && !Array.isArray(report) ? (report as Record<string, unknown>) : {}
   if ('type' in r || 'currentTarget' in r) return { kind: 'ignored' }
-  const data = Array.isArray(r.data) ? r.data : []
-  const [province, city, area] = [0, 1, 2].map((i) => text(data[i]).trim())
+  const data: unknown[] = Array.isArray(r.data) ? r.data : []
+  const [province, city, area] = [0, 1, 2].map((i) => {
+    const name = data[i]
+    return typeof name === 'string' ? name.trim() : ''
+  })
   if (!province || !city || !area) return { kind: 'incomplete' }
   return { kind: 'chosen', province, city, area }
 }
