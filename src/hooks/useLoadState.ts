@@ -27,10 +27,10 @@ export interface LoadState<T> {
   data: Readonly<Ref<T | undefined>>
   /** A load is on its way. */
   pending: Readonly<Ref<boolean>>
-  /** Loads with the skeleton: the first load, the retry button. */
-  load(): Promise<void>
+  /** Loads with the skeleton: the first load, the retry button. True when its answer was taken. */
+  load(): Promise<boolean>
   /** Loads again keeping what is shown; a failure then leaves it shown. With nothing shown, the same as `load`. */
-  reload(): Promise<void>
+  reload(): Promise<boolean>
   /** Back to the skeleton without loading; answers on their way are dropped. */
   reset(): void
 }
@@ -47,7 +47,7 @@ export function useLoadState<T>(options: LoadStateOptions<T>): LoadState<T> {
 
   const shown = () => status.value === 'ready' || status.value === 'empty'
 
-  async function run(keep: boolean): Promise<void> {
+  async function run(keep: boolean): Promise<boolean> {
     if (!keep) status.value = 'loading'
     pending.value = true
     const answer = await latest.run(async () => {
@@ -58,16 +58,17 @@ export function useLoadState<T>(options: LoadStateOptions<T>): LoadState<T> {
         return undefined
       }
     })
-    if (!answer.current) return
+    if (!answer.current) return false
     pending.value = false
     const value = answer.value
     if (value === undefined) {
       if (!keep) status.value = 'failed'
-      return
+      return false
     }
     data.value = value
     options.onData?.(value)
     status.value = options.isEmpty?.(value) ? 'empty' : 'ready'
+    return true
   }
 
   const load = () => run(false)
