@@ -2,12 +2,13 @@ import { computed, ref, type Ref } from 'vue'
 import type { CallRequest } from '@contract/calls/index'
 import type { MallGoods } from '@contract/records/mall'
 import { call } from '@/app/api'
+import type { LoadStatus } from './useLoadState'
 import { usePagedList, type FooterState } from './usePagedList'
 
 export type GoodsListQuery = Omit<CallRequest<'/api/common/get_goods_list'>, 'page'>
 
 /** Page 1 of the current query: a skeleton until it comes, the failure with a retry if it never came. */
-export type ListStatus = 'loading' | 'ready' | 'failed'
+export type ListStatus = Exclude<LoadStatus, 'empty'>
 
 export interface MallGoodsList {
   /** The goods to show: those off the shelf are left out. */

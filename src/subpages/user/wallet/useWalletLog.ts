@@ -1,10 +1,11 @@
 import { computed, ref } from 'vue'
 import { onReachBottom, onShow } from '@/platform'
 import { isLoggedIn } from '@/app/session'
+import type { LoadStatus } from '@/hooks/useLoadState'
 import { usePagedList } from '@/hooks/usePagedList'
 import { fetchLogPage, type WalletLogConfig } from './wallet-log'
 
-export type WalletLogStatus = 'loading' | 'ready' | 'failed' | 'guest'
+export type WalletLogStatus = Exclude<LoadStatus, 'empty'> | 'guest'
 
 /**
  * The log reloads from page 1 every time it is shown (after a top-up, a draw elsewhere), so its
