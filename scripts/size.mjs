@@ -7,10 +7,11 @@ import { join } from 'node:path'
 
 // JS is held where it stands: Vue, the view kit's base and the platform layer are most of it. It
 // was 71 kB until screens whose code failed to load learned to open again in every engine, a reload
-// learned to rebuild the whole stack, a tap learned to show a skeleton while code comes and a forced
-// update to hold the other prompts back; what would win it back is screens importing the platform
-// layer's modules by path, so the entry stops carrying what only other screens use.
-const BUDGET = { js: 73 * 1024, css: 12 * 1024, all: 85 * 1024 }
+// learned to rebuild the whole stack, a tap learned to show a skeleton while code comes, a forced
+// update to hold the other prompts back and every screen to load through one load state. What would
+// win it back is screens importing the platform layer's modules by path: everything its index
+// re-exports is in the entry today, also what only other screens use.
+const BUDGET = { js: 74 * 1024, css: 12 * 1024, all: 85 * 1024 }
 const CHUNK_BUDGET = 40 * 1024
 const dist = process.argv[2] ?? 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')

@@ -7,10 +7,7 @@ export interface KnownBlank {
   fault: string
 }
 
-export const KNOWN_BLANKS: readonly KnownBlank[] = [
-  // The blessing draw renders nothing when its answer has no data.
-  { route: 'subpages/home/BlessingRoad/BlessingRoad', fault: 'data-null' },
-]
+export const KNOWN_BLANKS: readonly KnownBlank[] = []
 
 export function isKnownBlank(route: string, fault: string): boolean {
   return KNOWN_BLANKS.some((b) => b.route === route && b.fault === fault)

@@ -2,12 +2,13 @@ import { computed, ref, type Ref } from 'vue'
 import type { CallRequest } from '@contract/calls/index'
 import type { MallGoods } from '@contract/records/mall'
 import { call } from '@/app/api'
+import type { LoadStatus } from './useLoadState'
 import { usePagedList, type FooterState } from './usePagedList'
 
 export type GoodsListQuery = Omit<CallRequest<'/api/common/get_goods_list'>, 'page'>
 
 /** Page 1 of the current query: a skeleton until it comes, the failure with a retry if it never came. */
-export type ListStatus = 'loading' | 'ready' | 'failed'
+export type ListStatus = Exclude<LoadStatus, 'empty'>
 
 export interface MallGoodsList {
   /** The goods to show: those off the shelf are left out. */
@@ -26,21 +27,17 @@ export interface MallGoodsList {
  */
 export function useMallGoodsList(initial: GoodsListQuery, source: string): MallGoodsList {
   const query = ref<GoodsListQuery>({ ...initial })
-  const status = ref<ListStatus>('loading')
   const list = usePagedList<MallGoods>({
     source,
     async fetch(page) {
       const answer = await call('/api/common/get_goods_list', { ...query.value, page })
-      if (answer.kind !== 'ok') {
-        // A first page that never came shows the failure; a later one leaves the footer at "more".
-        if (page === 1) status.value = 'failed'
-        return undefined
-      }
-      status.value = 'ready'
-      return { rows: answer.data }
+      // A first page that never came shows the failure (retried on reconnect); a later one leaves the footer at "more".
+      return answer.kind === 'ok' ? { rows: answer.data } : undefined
     },
   })
   const goods = computed(() => list.rows.value.filter((g) => g.isShow !== 0))
+  // The grid judges empty by the goods it shows (hidden ones left out), not by the rows.
+  const status = computed<ListStatus>(() => (list.status.value === 'empty' ? 'ready' : list.status.value))
 
   return {
     goods,
@@ -48,7 +45,6 @@ export function useMallGoodsList(initial: GoodsListQuery, source: string): MallG
     status,
     reload(next = {}) {
       query.value = { ...query.value, ...next }
-      status.value = 'loading'
       return list.refresh()
     },
     loadMore: list.loadMore,

@@ -96,6 +96,41 @@ describe('usePagedList', () => {
   })
 
   it.each([
+    ['rows', (c: { answer(a: PageAnswer<number>): void }) => c.answer({ rows: [1] }), 'ready'],
+    ['no rows', (c: { answer(a: PageAnswer<number>): void }) => c.answer({ rows: [] }), 'empty'],
+    ['an unusable answer', (c: { answer(a: undefined): void }) => c.answer(undefined), 'failed'],
+    ['a failed request', (c: { fail(): void }) => c.fail(), 'failed'],
+  ] as const)('the first page with %s sets its status; a later page failing leaves it', async (_, settleCall, status) => {
+    const { fetch, calls, settle } = manualFetch()
+    const list = usePagedList({ fetch })
+    void list.refresh()
+    expect(list.status.value).toBe('loading')
+    settleCall(calls[0] as never)
+    await settle()
+    expect(list.status.value).toBe(status)
+    void list.refresh()
+    calls[1].answer({ rows: rowsOf(1, 10) })
+    await settle()
+    void list.loadMore()
+    calls[2].fail()
+    await settle()
+    expect(list.status.value).toBe('ready')
+  })
+
+  it('a stale first page does not set the status of the newer list', async () => {
+    const { fetch, calls, settle } = manualFetch()
+    const list = usePagedList({ fetch })
+    void list.refresh()
+    void list.refresh()
+    calls[0].fail()
+    await settle()
+    expect(list.status.value).toBe('loading')
+    calls[1].answer({ rows: [] })
+    await settle()
+    expect(list.status.value).toBe('empty')
+  })
+
+  it.each([
     ['short-page: full page', 'short-page', 10, 10, 1, undefined, false],
     ['short-page: short page', 'short-page', 9, 19, 2, undefined, true],
     ['total: reached', 'total', 3, 13, 2, 13, true],

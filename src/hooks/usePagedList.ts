@@ -1,5 +1,6 @@
-import { ref, shallowRef, type Ref } from 'vue'
-import { debugLog } from '@/platform'
+import { readonly, ref, shallowRef, type Ref } from 'vue'
+import { debugLog, useReconnectRetry } from '@/platform'
+import type { LoadStatus } from './useLoadState'
 
 /** Load-more footer: more can be loaded, a page is being loaded, nothing more. */
 export type FooterState = 'loadmore' | 'loading' | 'nomore'
@@ -46,6 +47,11 @@ export interface PagedList<T> {
   footer: Ref<FooterState>
   /** A page request is running. */
   pending: Ref<boolean>
+  /**
+   * Page 1 of the current list: the skeleton until it comes, then its rows or the empty view;
+   * `failed` (the failure with a retry) when it never came. Later pages only move the footer.
+   */
+  status: Readonly<Ref<LoadStatus>>
   /** Clears the list and loads page 1; answers of earlier requests are dropped. */
   refresh(): Promise<void>
   /** Loads the next page unless the list has ended or a page is on its way. */
@@ -63,7 +69,8 @@ export function hasEnded(rule: EndRule, pageRows: number, loaded: number, page: 
 /**
  * A paged list with the three footer states. Each reset starts a new generation: an answer
  * of an older one (another tab, an earlier filter) is never shown. One page request runs at
- * a time, so quick bottom events neither skip nor repeat pages.
+ * a time, so quick bottom events neither skip nor repeat pages. A list whose first page
+ * failed loads again by itself when the network comes back.
  */
 export function usePagedList<T, M = undefined>(options: PagedListOptions<T, M>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
@@ -72,6 +79,7 @@ export function usePagedList<T, M = undefined>(options: PagedListOptions<T, M>):
   const page = ref(0)
   const footer = ref<FooterState>('loadmore')
   const pending = ref(false)
+  const status = ref<LoadStatus>('loading')
   let generation = 0
 
   async function load(target: number): Promise<void> {
@@ -90,11 +98,13 @@ export function usePagedList<T, M = undefined>(options: PagedListOptions<T, M>):
     pending.value = false
     if (!answer) {
       footer.value = before
+      if (target === 1) status.value = 'failed'
       return
     }
     const pageRows = Array.isArray(answer.rows) ? answer.rows : []
     rows.value = target === 1 ? [...pageRows] : [...rows.value, ...pageRows]
     page.value = target
+    if (target === 1) status.value = rows.value.length ? 'ready' : 'empty'
     footer.value = hasEnded(endRule, pageRows.length, rows.value.length, target, pageSize, answer.total) ? 'nomore' : 'loadmore'
     options.onPage?.(answer, target)
   }
@@ -105,6 +115,7 @@ export function usePagedList<T, M = undefined>(options: PagedListOptions<T, M>):
     page.value = 0
     footer.value = 'loadmore'
     pending.value = false
+    status.value = 'loading'
   }
 
   function refresh(): Promise<void> {
@@ -117,5 +128,7 @@ export function usePagedList<T, M = undefined>(options: PagedListOptions<T, M>):
     return load(page.value + 1)
   }
 
-  return { rows, page, footer, pending, refresh, loadMore, reset }
+  useReconnectRetry(() => status.value === 'failed', refresh)
+
+  return { rows, page, footer, pending, status: readonly(status), refresh, loadMore, reset }
 }

@@ -48,7 +48,7 @@ describe('PrizeRecordPopup', () => {
     expect(get).toHaveBeenCalledWith('/api/prize_record/get_prize_records_base', { blind_box_id: '7', odds_id: 0, page: 1, limit: 20 })
     expect(all('[data-test="prize-record-row"]')).toHaveLength(20)
     expect(footer()).toBe('仅展示最近20条数据')
-    expect(all('.prize-records__tab').map((t) => t.textContent?.trim())).toEqual(['全部', 'A赏'])
+    expect(all('.prize-records [role="tab"]').map((t) => t.textContent?.trim())).toEqual(['全部', 'A赏'])
     expect(q('[data-test="prize-record-row"]')?.textContent).toContain('抽出了“A赏” p0')
   })
 

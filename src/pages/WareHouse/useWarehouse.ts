@@ -116,9 +116,7 @@ export function useWarehouse() {
   /** No session: the tab asks to log in instead of loading. */
   const guest = ref(!isLoggedIn())
   const popup = reactive({ show: false, ooid: '', boxId: '' })
-  /** The first page of the shown tab could not be loaded: say so rather than "empty". */
-  const failed = ref(false)
-  /** Each tab reset is a round; only the shown round's first page may mark the tab failed. */
+  /** Each tab reset is a round; only the shown round's first page may turn the tab to a guest's. */
   const rounds = useLatest()
   let isCurrentRound = rounds.begin()
   /** The first page of the list on screen, as it came; '' before any. */
@@ -130,9 +128,10 @@ export function useWarehouse() {
     try {
       outcome = await fetchPage(tab.value, page)
     } finally {
-      if (current() && page === 1) {
-        failed.value = 'failed' in outcome
-        if ('failed' in outcome && outcome.failed === 'guest') guest.value = true
+      // The session is gone: the tab asks to log in, and nothing retries the list meanwhile.
+      if (current() && page === 1 && 'failed' in outcome && outcome.failed === 'guest') {
+        guest.value = true
+        paged.reset()
       }
     }
     return 'page' in outcome ? outcome.page : undefined
@@ -149,6 +148,8 @@ export function useWarehouse() {
     },
   })
   const rows = paged.rows
+  /** The first page of the shown tab could not be loaded: say so rather than "empty" (retried on reconnect). */
+  const failed = computed(() => paged.status.value === 'failed')
 
   // A tab change clears the rows before its first page is asked for, so rows are of the shown tab.
   const isPrizeTab = computed(() => tab.value !== WarehouseTab.Chest)
@@ -165,7 +166,6 @@ export function useWarehouse() {
     selection.value = []
     allSelected.value = false
     isCurrentRound = rounds.begin()
-    failed.value = false
     if (guest.value) {
       paged.reset()
       return Promise.resolve()

@@ -27,8 +27,6 @@ export function pageOfRooms(data: { data: WelfareRoom[]; total: number }, loaded
 /** The welfare tab's list: rooms by tab, one page at a time, stale answers dropped. */
 export function useRoomList() {
   const selectType = ref<RoomListType>('all')
-  /** The first page of the shown tab failed: show a retry, not "empty". */
-  const failed = ref(false)
   /** Read again on each showing: the user may have logged in elsewhere meanwhile. */
   const loggedIn = ref(isLoggedIn())
   /** A guest on a tab that needs a user sees a login call to action instead. */
@@ -47,16 +45,16 @@ export function useRoomList() {
     },
   })
 
+  /** The first page of the shown tab failed: show a retry, not "empty" (retried by the list when the network is back). */
+  const failed = computed(() => list.status.value === 'failed')
+
   async function reload(): Promise<void> {
-    failed.value = false
     loggedIn.value = isLoggedIn()
     if (needsLogin.value) {
       list.reset()
       return
     }
-    const type = selectType.value
     await list.refresh()
-    if (type === selectType.value && list.page.value === 0) failed.value = true
   }
 
   function selectTab(next: RoomListType): Promise<void> {

@@ -47,9 +47,10 @@ describe('the 200-yuan rule', () => {
     ['absent', undefined],
     ['not a list', { oops: 1 }],
   ])('empties the grid on %s data', async (_n, data) => {
-    post.mockResolvedValue(ok(data))
+    post.mockResolvedValueOnce(ok([box(1, '9.90')]))
     const grid = useHomeBoxes()
-    grid.boxes.value = [box(1, '9.90')]
+    await grid.load(0)
+    post.mockResolvedValue(ok(data))
     await grid.load(0)
     expect(grid.boxes.value).toEqual([])
   })
@@ -155,7 +156,7 @@ describe('grid loads', () => {
     calls[2].answer({ code: 500, msg: '', data: null })
     await settle()
     expect(grid.boxes.value).toEqual([])
-    expect(grid.status.value).toBe('error')
+    expect(grid.status.value).toBe('failed')
   })
 
   it('keeps the flag false when the count fails or answers another code', async () => {

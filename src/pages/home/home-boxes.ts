@@ -1,10 +1,10 @@
 /** The home grid: boxes by kind, the 200-yuan rule for users who have not spent, and which screen a box opens. */
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { withQuery } from '@/platform'
 import { call } from '@/app/api'
 import { currentUid } from '@/app/session'
 import { BoxType, type BlindBox } from '@contract/records/box'
-import { useLatest } from '@/hooks/useLatest'
+import { useLoadState, type LoadState } from '@/hooks/useLoadState'
 import { parseAmount } from '@/utils/amount'
 
 /** Until the user has spent, boxes from this price (yuan) up stay hidden. */
@@ -31,7 +31,11 @@ export function boxScreenUrl(box: Pick<BlindBox, 'id' | 'type'>): string {
   return withQuery(route, { id: box.id })
 }
 
-export type GridStatus = 'loading' | 'ready' | 'error'
+/** A kind's list, as shown. */
+interface GridList {
+  type: number
+  boxes: BlindBox[]
+}
 
 /**
  * The grid state. Loads may overlap (quick tab taps, the reload after the consumption count):
@@ -40,31 +44,25 @@ export type GridStatus = 'loading' | 'ready' | 'error'
 export function useHomeBoxes() {
   const selectedType = ref(0)
   const spent = ref(false)
-  const boxes = ref<BlindBox[]>([])
-  const status = ref<GridStatus>('loading')
-  const latest = useLatest()
-  /** The kind the shown list belongs to. */
-  let shownType: number | null = null
-
-  async function load(type: number = selectedType.value): Promise<void> {
-    status.value = 'loading'
-    // The grid shows a failure itself, with a retry.
-    const outcome = await latest.run(() => call('/api/common/get_blind_box_by_type', { type }, { offline: 'silent' }))
-    if (!outcome.current) return
-    const res = outcome.value
-    if (res.kind === 'ok') {
-      boxes.value = visibleBoxes(res.data, spent.value)
-      shownType = type
-    } else if (shownType !== type) {
+  const state: LoadState<GridList> = useLoadState<GridList>({
+    async fetch(): Promise<GridList | undefined> {
+      const type = selectedType.value
+      // The grid shows a failure itself, with a retry.
+      const res = await call('/api/common/get_blind_box_by_type', { type }, { offline: 'silent' })
+      if (res.kind === 'ok') return { type, boxes: visibleBoxes(res.data, spent.value) }
       // A failed load keeps the list, but never another kind's list under this tab.
-      boxes.value = []
-      shownType = null
-    }
-    status.value = res.kind === 'ok' || boxes.value.length > 0 ? 'ready' : 'error'
+      const shown = state.data.value
+      return shown?.type === type && shown.boxes.length > 0 ? shown : undefined
+    },
+  })
+  const boxes = computed<BlindBox[]>(() => (state.status.value === 'failed' ? [] : (state.data.value?.boxes ?? [])))
+
+  function load(type: number = selectedType.value): Promise<boolean> {
+    selectedType.value = type
+    return state.load()
   }
 
-  function select(type: number): Promise<void> {
-    selectedType.value = type
+  function select(type: number): Promise<boolean> {
     return load(type)
   }
 
@@ -78,5 +76,5 @@ export function useHomeBoxes() {
     await load()
   }
 
-  return { selectedType, spent, boxes, status, load, select, loadConsumption }
+  return { selectedType, spent, boxes, status: state.status, load, select, loadConsumption }
 }

@@ -4,6 +4,9 @@ import type { BoxGoods } from '@contract/records/box'
 import { call } from '@/app/api'
 import { isLoggedIn } from '@/app/session'
 import { onShow, onUnload, toast } from '@/platform'
+import { useBusy } from '@/hooks/useBusy'
+import { useLatest } from '@/hooks/useLatest'
+import { useLoadState } from '@/hooks/useLoadState'
 import { usePageTimers } from '@/hooks/usePageTimers'
 import { parseAmount } from '@/utils/amount'
 import { createPairGame } from './pair-game'
@@ -23,11 +26,11 @@ export function useCollisionScreen() {
   const price = ref('')
   const xsToRmb = ref(1)
   const goods = shallowRef<BoxGoods[]>([])
-  const status = ref<'loading' | 'ready' | 'failed'>('loading')
 
   const wishShown = ref(false)
   const wished = shallowRef<BoxGoods | null>(null)
-  const wishSending = ref(false)
+  const wishSend = useBusy()
+  const wishTaps = useLatest()
 
   const game = createPairGame({ boxId: () => boxId.value, timers, reload: async () => void (await loadBoard()) })
 
@@ -42,31 +45,31 @@ export function useCollisionScreen() {
     return true
   }
 
+  // A later load keeps the box on screen; the board must be read too, or the screen has failed.
+  const state = useLoadState({
+    async fetch() {
+      if (!boxId.value) return undefined
+      const res = await call('/api/common/get_blind_box_goods', { blind_box_id: boxId.value }, { refusal: 'silent', offline: 'silent' })
+      if (res.kind !== 'ok' || !(await loadBoard())) {
+        toast(LOAD_FAILED)
+        return undefined
+      }
+      return res.data
+    },
+    onData(data) {
+      const info = data.blind_box_info
+      goods.value = data.goods_list
+      title.value = info.title
+      mainImg.value = info.image
+      const yuan = parseAmount(info.price)
+      price.value = Number.isFinite(yuan) ? String(yuan) : ''
+      xsToRmb.value = info.integral2_dikou_rmb
+    },
+  })
+  const status = state.status
+
   async function load(): Promise<void> {
-    if (!boxId.value) {
-      status.value = 'failed'
-      return
-    }
-    status.value = status.value === 'ready' ? 'ready' : 'loading'
-    const res = await call('/api/common/get_blind_box_goods', { blind_box_id: boxId.value }, { refusal: 'silent', offline: 'silent' })
-    if (res.kind !== 'ok') {
-      if (status.value !== 'ready') status.value = 'failed'
-      toast(LOAD_FAILED)
-      return
-    }
-    const info = res.data.blind_box_info
-    goods.value = res.data.goods_list
-    title.value = info.title
-    mainImg.value = info.image
-    const yuan = parseAmount(info.price)
-    price.value = Number.isFinite(yuan) ? String(yuan) : ''
-    xsToRmb.value = info.integral2_dikou_rmb
-    if (!(await loadBoard())) {
-      status.value = 'failed'
-      toast(LOAD_FAILED)
-      return
-    }
-    status.value = 'ready'
+    await state.reload()
   }
 
   function start(query: Record<string, string>): void {
@@ -96,13 +99,11 @@ export function useCollisionScreen() {
     return true
   }
 
-  let wishTap = 0
   /** "许愿": the last tap within 500 ms sends the wish once. */
   function confirmWish(): void {
-    const mine = ++wishTap
+    const isLast = wishTaps.begin()
     timers.after(WISH_DEBOUNCE_MS, () => {
-      if (mine !== wishTap) return
-      void sendConfirmedWish()
+      if (isLast()) void sendConfirmedWish()
     })
   }
 
@@ -112,9 +113,7 @@ export function useCollisionScreen() {
       toast('请选择一款许愿')
       return
     }
-    if (wishSending.value) return
-    wishSending.value = true
-    const done = await sendWish(choice).finally(() => (wishSending.value = false))
+    const done = await wishSend.run(() => sendWish(choice))
     if (!done) return
     wishShown.value = false
     if (game.state.auto) timers.after(500, () => game.step())
@@ -122,10 +121,12 @@ export function useCollisionScreen() {
 
   /** Closing without a wish wishes for the box's first prize; a tapped but unconfirmed one is not sent. */
   async function autoWish(): Promise<void> {
-    if (!wishShown.value || wishSending.value || goods.value.length === 0) return
-    wishSending.value = true
-    wishShown.value = false
-    await sendWish(goods.value[0]).finally(() => (wishSending.value = false))
+    if (!wishShown.value || wishSend.busy.value || goods.value.length === 0) return
+    const first = goods.value[0]
+    await wishSend.run(() => {
+      wishShown.value = false
+      return sendWish(first)
+    })
   }
 
   // Back from the login screen (or another screen) with no game on screen: a game may be running.
@@ -138,5 +139,5 @@ export function useCollisionScreen() {
   // Leaving with the wish popup open wishes for the first prize, so the game has its wish card.
   onUnload(() => void autoWish())
 
-  return { boxId, title, mainImg, price, xsToRmb, goods, status, wishShown, wished, wishSending, game, timers, start, load, loadBoard, canStart, openWish, confirmWish, autoWish }
+  return { boxId, title, mainImg, price, xsToRmb, goods, status, wishShown, wished, wishSending: wishSend.busy, game, timers, start, load, loadBoard, canStart, openWish, confirmWish, autoWish }
 }

@@ -142,7 +142,7 @@ describe('stepping through a series', () => {
     const box = useYfsBox()
     box.boxId.value = '801'
     await box.load()
-    expect(box.status.value).toBe('error')
+    expect(box.status.value).toBe('failed')
     api.on({ '/api/blind_box/get_yfs_box_detail': () => ok(detailOf(801)) })
     await box.load()
     expect(box.status.value).toBe('ready')

@@ -59,7 +59,7 @@ describe('opening the free box', () => {
     const free = useFreeBox()
     free.start(query)
     expect(await free.open()).toBe(false)
-    expect(free.status.value).toBe('error')
+    await vi.waitFor(() => expect(free.status.value).toBe('failed'))
     expect(api.requests).toHaveLength(0)
   })
 })

@@ -3,14 +3,13 @@ import { ref, shallowRef } from 'vue'
 import type { BoxGoods } from '@contract/records/box'
 import type { FreeBoxPrize } from '@contract/records/cws'
 import { hideLoading, showLoading, toast } from '@/platform'
-import { call } from '@/app/api'
+import { call, dataOf } from '@/app/api'
 import { currentUid } from '@/app/session'
 import { useBusy } from '@/hooks/useBusy'
+import { useLoadState } from '@/hooks/useLoadState'
 import { parseAmount } from '@/utils/amount'
 import { sortGoodsByPrice } from '../BoxDetail/box-detail'
 import { readCharge, type Charge } from '../CWSDetail/charge'
-
-export type LoadStatus = 'loading' | 'ready' | 'error'
 
 /** Bottom buttons at most, one per plan. */
 const BUTTONS = 3
@@ -25,41 +24,43 @@ export function useFreeBox() {
   const price = ref<number | null>(null)
   const charge = ref<Charge>({ canOpen: 0, cha: 0, buyNums: 0 })
   const buttons = ref(1)
-  const status = ref<LoadStatus>('loading')
   const prizes = shallowRef<FreeBoxPrize[]>([])
   const opening = useBusy()
 
   /** Both ids or nothing: a free box is only ever asked for with its CWS box. */
   const complete = () => id.value !== '' && parentId.value !== ''
 
-  async function load(): Promise<void> {
-    if (!complete()) {
-      status.value = 'error'
-      return
-    }
-    showLoading({ title: '加载中' })
-    try {
-      const res = await call(
-        '/api/common/get_blind_box_goods',
-        { blind_box_id: id.value, uid: currentUid(), is_child: 1, parent_box_id: parentId.value },
-        { refusal: 'silent', offline: 'silent' },
-      )
-      if (res.kind !== 'ok') {
-        if (goods.value.length === 0) status.value = 'error'
-        return
+  // Every load keeps the gifts shown (after an opening); only a screen with none fails.
+  const state = useLoadState({
+    async fetch() {
+      if (!complete()) return undefined
+      showLoading({ title: '加载中' })
+      try {
+        const res = await call(
+          '/api/common/get_blind_box_goods',
+          { blind_box_id: id.value, uid: currentUid(), is_child: 1, parent_box_id: parentId.value },
+          { refusal: 'silent', offline: 'silent' },
+        )
+        return dataOf(res)
+      } finally {
+        hideLoading()
       }
-      const info = res.data.blind_box_info
-      goods.value = sortGoodsByPrice(res.data.goods_list)
+    },
+    onData(data) {
+      const info = data.blind_box_info
+      goods.value = sortGoodsByPrice(data.goods_list)
       title.value = info.title
       image.value = info.image
       const p = parseAmount(info.price)
       price.value = Number.isNaN(p) ? null : p
       charge.value = readCharge(info)
       buttons.value = Math.max(1, Math.min(BUTTONS, info.buy_data1.length))
-      status.value = 'ready'
-    } finally {
-      hideLoading()
-    }
+    },
+  })
+  const status = state.status
+
+  async function load(): Promise<void> {
+    await state.reload()
   }
 
   /** One opening per tap; taps while it runs do nothing. True when gifts were won. */

@@ -33,13 +33,12 @@ export function useGiftPicker() {
       total.value = answer.total ?? 0
     },
   })
-  const failed = ref(false)
+  /** The first page never came (retried by the list itself when the network is back). */
+  const failed = computed(() => list.status.value === 'failed')
   const value = computed(() => totalValue(selection.value))
 
   async function reload(): Promise<void> {
-    failed.value = false
     await list.refresh()
-    if (list.page.value === 0) failed.value = true
   }
 
   function onBottom(): Promise<void> {

@@ -33,7 +33,6 @@ export function usePointsMall() {
   const coupons = ref<PointsItem[]>([])
   const categories = ref<CategoryTab[]>(categoryTabs([]))
   const selected = ref(0)
-  const failed = ref(false)
   const categoryId = computed(() => categories.value.find((c) => c.key === selected.value)?.id)
   // The first request names no category as the empty text; after a tap on "全部" the key is left out.
   let tapped = false
@@ -46,12 +45,7 @@ export function usePointsMall() {
       const id = categoryId.value
       const category = id !== undefined ? { category_id: id } : tapped ? {} : { category_id: '' as const }
       const answer = await call('/api/integral_points_goods/goods_list', { ...baseQuery, page, ...category })
-      if (answer.kind !== 'ok') {
-        if (page === 1) failed.value = true
-        return undefined
-      }
-      failed.value = false
-      return { rows: answer.data }
+      return answer.kind === 'ok' ? { rows: answer.data } : undefined
     },
   })
 
@@ -69,9 +63,11 @@ export function usePointsMall() {
   function select(key: number): Promise<void> {
     selected.value = key
     tapped = true
-    failed.value = false
     return goods.refresh()
   }
+
+  /** Page 1 never came: the failure with a retry (also on reconnect). */
+  const failed = computed(() => goods.status.value === 'failed')
 
   return { coupons, categories, selected, failed, goods, loadCoupons, loadCategories, select }
 }

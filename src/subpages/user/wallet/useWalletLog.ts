@@ -1,10 +1,11 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onReachBottom, onShow } from '@/platform'
 import { isLoggedIn } from '@/app/session'
+import type { LoadStatus } from '@/hooks/useLoadState'
 import { usePagedList } from '@/hooks/usePagedList'
 import { fetchLogPage, type WalletLogConfig } from './wallet-log'
 
-export type WalletLogStatus = 'loading' | 'ready' | 'failed' | 'guest'
+export type WalletLogStatus = Exclude<LoadStatus, 'empty'> | 'guest'
 
 /**
  * The log reloads from page 1 every time it is shown (after a top-up, a draw elsewhere), so its
@@ -12,7 +13,9 @@ export type WalletLogStatus = 'loading' | 'ready' | 'failed' | 'guest'
  */
 export function useWalletLog(config: WalletLogConfig) {
   const balance = ref<unknown>(0)
-  const status = ref<WalletLogStatus>('loading')
+  const guestNow = ref(false)
+  /** The first page's status, empty rows included in `ready` (the log shows its own empty line). */
+  const status = computed<WalletLogStatus>(() => (guestNow.value ? 'guest' : list.status.value === 'empty' ? 'ready' : list.status.value))
   const list = usePagedList({
     fetch: (page) => fetchLogPage(config.type, page),
     endRule: 'page-count',
@@ -26,14 +29,11 @@ export function useWalletLog(config: WalletLogConfig) {
     balance.value = 0
     if (!isLoggedIn()) {
       list.reset()
-      status.value = 'guest'
+      guestNow.value = true
       return
     }
-    status.value = 'loading'
+    guestNow.value = false
     await list.refresh()
-    // A stale reload (the screen shown again meanwhile) leaves the status to the newer one.
-    if (list.pending.value) return
-    status.value = list.page.value === 1 ? 'ready' : 'failed'
   }
 
   onShow(() => void reload())
