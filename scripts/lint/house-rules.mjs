@@ -25,9 +25,6 @@ export const FLOORS = [
  * the project's root, without extension; `to` may be a folder).
  */
 export const UPWARD_EXCEPTIONS = [
-  // The pay flow is a feature on the foundation floor; these two go when it moves up beside the draw flow.
-  { from: 'src/app/pay/busy', to: 'src/hooks/useBusy' },
-  { from: 'src/app/pay/modes', to: 'src/stores/modules/user' },
   // The page registry names the screens it routes to: home's code comes with the start, the rest by a glob.
   { from: 'src/app/pages', to: 'src/pages/home/index' },
   { from: 'src/app/page-files', to: 'src/pages' },

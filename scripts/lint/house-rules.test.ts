@@ -95,7 +95,7 @@ describe('the floors', () => {
     ['contract/records/demo.ts', "import { call } from '@/app/api'"],
     ['src/platform/demo.ts', "import { useUserStore } from '@/stores/modules/user'"],
     ['src/app/demo.ts', "import { text } from '../utils/read'"],
-    ['src/app/pay/demo.ts', "import { useBusy } from '@/hooks/useBusy'"],
+    ['src/app/api/demo.ts', "import { useBusy } from '@/hooks/useBusy'"],
     ['src/stores/modules/demo.ts', "import { useBusy } from '../../hooks/useBusy'"],
     ['src/utils/demo.ts', "import Empty from '@/components/Empty/Empty.vue'"],
     ['src/hooks/demo.ts', "import Empty from '@/components/Empty/Empty.vue'"],
@@ -111,7 +111,7 @@ describe('the floors', () => {
     ['src/utils/demo.ts', "import { useUserStore } from '@/stores/modules/user'\nimport { toast } from '@/platform'\nexport { useUserStore, toast }"],
     ['src/platform/demo.ts', "import type { CallPath } from '@contract/calls/index'\nexport type P = CallPath"],
     // A named exception holds for its own file only.
-    ['src/app/pay/busy.ts', "import { useBusy } from '@/hooks/useBusy'\nexport { useBusy }"],
+    ['src/app/pages.ts', "import Home from '@/pages/home/index.vue'\nexport { Home }"],
   ])('%s may reach down or sideways', async (path, code) => {
     expect(await broken(path, code)).toEqual([])
   })

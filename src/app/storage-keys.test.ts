@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LAST_PAY_KEY } from '@/app/pay'
+import { LAST_PAY_KEY } from '@/hooks/pay'
 import { STORAGE_KEYS } from './storage-keys'
 
 describe('STORAGE_KEYS', () => {

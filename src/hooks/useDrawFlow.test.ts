@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const payHandlers = vi.hoisted(() => [] as Array<(p: { ooid: string; boxId?: string; num: number }) => void>)
-vi.mock('@/app/pay', () => ({ usePaySuccessEvent: (fn: (p: { ooid: string; boxId?: string; num: number }) => void) => payHandlers.push(fn) }))
+vi.mock('@/hooks/pay', () => ({ usePaySuccessEvent: (fn: (p: { ooid: string; boxId?: string; num: number }) => void) => payHandlers.push(fn) }))
 
 import { useProductStore } from '@/stores/modules/product'
 import { useDrawFlow } from './useDrawFlow'

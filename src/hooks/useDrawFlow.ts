@@ -14,7 +14,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import type { BoxGoods } from '@contract/records/box'
-import { usePaySuccessEvent } from '@/app/pay'
+import { usePaySuccessEvent } from '@/hooks/pay'
 import { useProductStore } from '@/stores/modules/product'
 
 /** What a purchase sheet is opened for. */

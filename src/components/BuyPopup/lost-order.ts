@@ -6,7 +6,7 @@
 import { MONEY_LOG_TYPE } from '@contract/records/wallet'
 import type { CallData, CallTop } from '@contract/calls/index'
 import { call, type CallResult } from '@/app/api'
-import { foundOk, ledgerProbe, PROBE_FAILED, type OrderProbe } from '@/app/pay'
+import { foundOk, ledgerProbe, PROBE_FAILED, type OrderProbe } from '@/hooks/pay'
 import { toast } from '@/platform'
 import type { DrawPayMode } from './modes'
 import type { OrderPath } from './usePurchase'

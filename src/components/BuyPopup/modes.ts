@@ -1,6 +1,6 @@
 import type { GeneralConfig } from '@contract/records/user'
 import type { DrawPayMode } from '@contract/calls/pay'
-import { LAST_PAY_KEY, modeEnabled } from '@/app/pay'
+import { LAST_PAY_KEY, modeEnabled } from '@/hooks/pay'
 import { getStorage, setStorage } from '@/platform'
 import { amountOr } from '@/utils/amount'
 

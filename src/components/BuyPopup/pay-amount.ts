@@ -1,4 +1,4 @@
-import type { PayMode } from '@/app/pay'
+import type { PayMode } from '@/hooks/pay'
 import { amountOr } from '@/utils/amount'
 
 /** Crystal and core are worth a tenth of a yuan, so their button shows ten times the total. */

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const post = vi.hoisted(() => vi.fn())
 const payHandlers = vi.hoisted(() => [] as Array<(p: { ooid: string; boxId?: string; num: number }) => void>)
-vi.mock('@/app/pay', () => ({ usePaySuccessEvent: (fn: (p: { ooid: string; num: number }) => void) => payHandlers.push(fn) }))
+vi.mock('@/hooks/pay', () => ({ usePaySuccessEvent: (fn: (p: { ooid: string; num: number }) => void) => payHandlers.push(fn) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 // The popups are their own units; here only what the screen hands them matters.

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), navigateTo, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/app/pay', () => ({ usePaySuccessEvent: () => undefined }))
+vi.mock('@/hooks/pay', () => ({ usePaySuccessEvent: () => undefined }))
 vi.mock('@/components/openRule/openRule.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ props: ['name', 'modelValue'], setup: () => () => h('div') }) }

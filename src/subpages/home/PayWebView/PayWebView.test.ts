@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const post = vi.hoisted(() => vi.fn())
 // The build names one payment host for these tests.
-vi.mock('@/app/pay/pay-hosts', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/pay/pay-hosts')>()), payHosts: ['pay.example.com'] }))
+vi.mock('@/hooks/pay/pay-hosts', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/hooks/pay/pay-hosts')>()), payHosts: ['pay.example.com'] }))
 const nav = vi.hoisted(() => ({ back: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),

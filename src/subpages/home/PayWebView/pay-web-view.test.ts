@@ -4,7 +4,7 @@ const nav = vi.hoisted(() => ({ redirectTo: vi.fn(async () => true), navigateBac
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 const post = vi.hoisted(() => vi.fn())
 
-import { payWebViewUrl } from '@/app/pay'
+import { payWebViewUrl } from '@/hooks/pay'
 import { parseUrl } from '@/platform'
 import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
 import { afterWebPaid, queryWebPay, readWebPayRoute } from './pay-web-view'

@@ -1,10 +1,10 @@
 /** The web payment page's logic: its route parameters, the status query and what "paid" leads to. */
-import { PAY_SUCCESS_EVENT, type PaySuccessPayload } from '@/app/pay'
+import { PAY_SUCCESS_EVENT, type PaySuccessPayload } from '@/hooks/pay'
 import { call } from '@/app/api'
-import { payAddressAllowed, payHosts } from '@/app/pay/pay-hosts'
-import { isOwnOrigin, resolveServerUrl } from '@/app/pay/server-url'
-import { PAY_STATUS_ROUTE, WEB_PAY_TYPE, type WebPayType } from '@/app/pay/web-view'
-import { returnToCrystalLog } from '@/app/pay/crystal-log'
+import { payAddressAllowed, payHosts } from '@/hooks/pay/pay-hosts'
+import { isOwnOrigin, resolveServerUrl } from '@/hooks/pay/server-url'
+import { PAY_STATUS_ROUTE, WEB_PAY_TYPE, type WebPayType } from '@/hooks/pay/web-view'
+import { returnToCrystalLog } from '@/hooks/pay/crystal-log'
 import { debugLog, emitEvent, navigateBack, redirectTo, withQuery, type Query } from '@/platform'
 import type { PollAnswer } from './pay-poller'
 

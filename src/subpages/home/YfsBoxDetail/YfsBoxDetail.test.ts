@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/app/pay', () => ({ usePaySuccessEvent: () => undefined }))
+vi.mock('@/hooks/pay', () => ({ usePaySuccessEvent: () => undefined }))
 
 // The popups are their own units; here only what the screen hands them matters.
 const stub = vi.hoisted(() => async (name: string, props: string[]) => {

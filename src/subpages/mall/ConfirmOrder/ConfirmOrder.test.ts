@@ -4,7 +4,7 @@ import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
 import { makeAddress } from '@/test/records'
 
 const pay = vi.hoisted(() => ({ wechatPay: vi.fn(async () => undefined), walletPay: vi.fn(async () => undefined) }))
-vi.mock('@/app/pay/native', () => pay)
+vi.mock('@/hooks/pay/native', () => pay)
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async (_url: string) => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 

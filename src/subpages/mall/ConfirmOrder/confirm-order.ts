@@ -2,7 +2,7 @@
 import { GOODS_PAY_MODES, type GoodsPayMode } from '@contract/records/mall'
 import type { GeneralConfig } from '@contract/records/user'
 import { GoodsType } from '@contract/records/warehouse'
-import { modeEnabled } from '@/app/pay'
+import { modeEnabled } from '@/hooks/pay'
 import type { PayModeRow } from '@/components/BuyPopup'
 import { parseAmount } from '@/utils/amount'
 import type { GoodsHandoff } from '../GoodsDetail/goods-handoff'

@@ -3,8 +3,8 @@ import type { GoodsPayMode } from '@contract/records/mall'
 import { APP_CLIENT } from '@contract/envelope'
 import { call } from '@/app/api'
 import { MONEY_LOG_TYPE } from '@contract/records/wallet'
-import { foundOk, handlePayAnswer, ledgerProbe, PROBE_FAILED, type PayGuard } from '@/app/pay'
-import { PAY_STATUS_ROUTE } from '@/app/pay/web-view'
+import { foundOk, handlePayAnswer, ledgerProbe, PROBE_FAILED, type PayGuard } from '@/hooks/pay'
+import { PAY_STATUS_ROUTE } from '@/hooks/pay/web-view'
 import { hideLoading, redirectTo, showLoading, toast } from '@/platform'
 
 /** The wait between the success toast and the status screen. */

@@ -3,8 +3,8 @@ import type { PointsItemDetail } from '@contract/records/points-mall'
 import { PointsKind } from '@contract/records/points-mall'
 import { call } from '@/app/api'
 import { MONEY_LOG_TYPE } from '@contract/records/wallet'
-import { foundOk, ledgerProbe, PROBE_FAILED } from '@/app/pay'
-import { createPayGuard } from '@/app/pay/busy'
+import { foundOk, ledgerProbe, PROBE_FAILED } from '@/hooks/pay'
+import { createPayGuard } from '@/hooks/pay/busy'
 import { hideLoading, showLoading, toast } from '@/platform'
 
 export type PointsType = 0 | 1

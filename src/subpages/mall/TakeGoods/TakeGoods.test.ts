@@ -7,7 +7,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const post = vi.fn()
 const pay = vi.hoisted(() => ({ handlePayAnswer: vi.fn(), runUnionPayFlow: vi.fn() }))
-vi.mock('@/app/pay', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/pay')>()), ...pay }))
+vi.mock('@/hooks/pay', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/hooks/pay')>()), ...pay }))
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async (_url: string) => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 

@@ -1,7 +1,7 @@
 /** What the delivery application shows: the handed-over items, the freight and the pay list. */
 import type { CallData } from '@contract/calls/index'
 import type { GeneralConfig } from '@contract/records/user'
-import { modeEnabled, type PayMode } from '@/app/pay'
+import { modeEnabled, type PayMode } from '@/hooks/pay'
 import { amountOr } from '@/utils/amount'
 
 export const PAY_STATUS_ROUTE = '/subpages/mall/PayStatus/PayStatus'

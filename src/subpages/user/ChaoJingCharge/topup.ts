@@ -3,8 +3,8 @@ import { TOPUP_MIN_YUAN, TOPUP_MODES, type TopupMode } from '@contract/records/w
 import type { GeneralConfig } from '@contract/records/user'
 import { APP_CLIENT } from '@contract/envelope'
 import { call } from '@/app/api'
-import { WEB_PAY_TYPE, handlePayAnswer, modeEnabled, type PayAnswerOutcome } from '@/app/pay'
-import { returnToCrystalLog } from '@/app/pay/crystal-log'
+import { WEB_PAY_TYPE, handlePayAnswer, modeEnabled, type PayAnswerOutcome } from '@/hooks/pay'
+import { returnToCrystalLog } from '@/hooks/pay/crystal-log'
 import { hideLoading, showLoading, toast } from '@/platform'
 
 export interface TopupPreset {

@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '../settings'
+import { apiBaseUrl } from '@/app/settings'
 
 /**
  * An address the server handed out, made loadable: http(s) as it is, a same-origin path

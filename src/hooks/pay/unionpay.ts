@@ -1,6 +1,6 @@
 import { debugLog, fetchText, hideLoading, services, showLoading, toast } from '@/platform'
 import type { UnionPayResult } from '@/platform/services/unionpay'
-import { call } from '../api'
+import { call } from '@/app/api'
 import { ensureSandboxEnv } from './sandbox-env'
 import { resolveServerUrl } from './server-url'
 

@@ -1,6 +1,6 @@
 import { payHandOver, type PayChannel, type PayOrderData } from '@contract/records/pay-answer'
 import { debugLog, navigateTo, redirectTo, toast } from '@/platform'
-import type { CallResult } from '../api/call'
+import type { CallResult } from '@/app/api/call'
 import type { PayMode } from './modes'
 import { walletPay, wechatPay } from './native'
 import { runUnionPayFlow } from './unionpay'

@@ -1,7 +1,7 @@
 // By path: the sandbox's code stays out of the first screen's bytes.
 import { configureSandbox } from '@/platform/services/sandbox'
-import { apiBaseUrl } from '../settings'
-import { getToken } from '../session'
+import { apiBaseUrl } from '@/app/settings'
+import { getToken } from '@/app/session'
 
 let done = false
 
