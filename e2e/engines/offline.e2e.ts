@@ -56,7 +56,7 @@ describe(`offline and back in a long session in ${inject('engine')}`, () => {
 
   // WebKit still fails here: the modules that failed offline (the screens the resting cards fetched
   // ahead, the popups) fail again in the document reloaded for them, with no request reaching the
-  // server, while an import of the same address from a script run in the page loads.
+  // server; the same file imported under another address (a query added) loads.
   it.skipIf(inject('engine') === 'webkit')('after other screens, a screen whose code failed while offline opens once online', async () => {
     const { driver } = run
     await driver.open('pages/mall/index')
