@@ -61,12 +61,21 @@ const MATCHES = `
 export const FIND = `return (function () {${MATCHES}}).apply(null, arguments)[0] || null;`
 export const COUNT = `return (function () {${MATCHES}}).apply(null, arguments).length;`
 
-/** Polls until `check` holds. */
+/**
+ * Polls until `check` holds. A check that does not answer (a browser command stuck on a busy
+ * machine) counts against the same deadline, so a wait ends with the step's name, not the test's
+ * timeout.
+ */
 export async function until(check: () => Promise<boolean>, what: string | (() => string), timeout = 15000): Promise<void> {
   const end = Date.now() + timeout
+  const fail = () => new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`)
   for (;;) {
-    if (await check()) return
-    if (Date.now() > end) throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<'late'>((r) => (timer = setTimeout(() => r('late'), Math.max(end - Date.now(), 0) + 1000)))
+    const held = await Promise.race([check(), late]).finally(() => clearTimeout(timer))
+    if (held === 'late') throw fail()
+    if (held) return
+    if (Date.now() > end) throw fail()
     await new Promise((r) => setTimeout(r, 100))
   }
 }

@@ -63,6 +63,8 @@ export async function webkitDriver(upstream: string, display: string): Promise<D
       'webkitgtk:browserOptions': { binary: tools.browser, args: ['--automation', '--private'] },
     })
     .build()
+  // No command may outlast a step's wait: a script or a load stuck on a busy machine fails the step.
+  await wd.manage().setTimeouts({ script: 10000, pageLoad: 30000, implicit: 0 })
   const window = wd.manage().window()
   await window.setRect({ x: 0, y: 0, ...VIEWPORT })
   // The window holds the toolbar too: grow it by what the viewport lacks.

@@ -10,7 +10,7 @@ import { GoodsOrderSource } from '../../contract/records/deliver'
 import { mallOf } from '../../server/mall/state'
 import { welfareOf } from '../../server/welfare/rooms'
 import { startEngine, type EngineRun } from '../drivers/start'
-import { dismissNewcomer, loginOnScreen, onTop, shownRoute, userOf, waitForRoute } from './steps'
+import { dismissNewcomer, loginOnScreen, onTop, SETTLE, shownRoute, userOf, waitForRoute } from './steps'
 
 const HOME = 'pages/home/index'
 const BOX = 'subpages/home/BoxDetail/BoxDetail'
@@ -96,7 +96,7 @@ describe(`a new user in ${inject('engine')}`, () => {
     const uid = me().id
     await driver.click('[data-test="prize-go-warehouse"]')
     await waitForRoute(driver, WAREHOUSE)
-    await expect.poll(() => driver.count(onTop('wh-item'))).toBe(1)
+    await expect.poll(() => driver.count(onTop('wh-item')), SETTLE).toBe(1)
     await driver.click(onTop('wh-select-all'))
     await driver.click(onTop('wh-deliver'))
     await waitForRoute(driver, 'subpages/mall/TakeGoods/TakeGoods')
@@ -106,14 +106,14 @@ describe(`a new user in ${inject('engine')}`, () => {
     await waitForRoute(driver, 'subpages/user/EditAddress/EditAddress')
     await driver.fill(`${onTop('addr-smart-text')} textarea, textarea${onTop('addr-smart-text')}`, '张小明 13912345678 广东省深圳市南山区科技园路1号201室')
     await driver.click(onTop('addr-smart-fill'))
-    await expect.poll(() => driver.run(() => document.querySelector<HTMLInputElement>('.zk-page:not([style*="display: none"]) [data-test="addr-name"] input')?.value)).toBe('张小明')
+    await expect.poll(() => driver.run(() => document.querySelector<HTMLInputElement>('.zk-page:not([style*="display: none"]) [data-test="addr-name"] input')?.value), SETTLE).toBe('张小明')
     if ((await driver.run(() => document.querySelector('.zk-page:not([style*="display: none"]) [data-test="addr-default"]')?.getAttribute('aria-checked'))) !== 'true') await driver.click(onTop('addr-default'))
     await driver.click(onTop('addr-save'))
     await waitForRoute(driver, 'subpages/user/AddressList/AddressList')
     expect(state().addresses.filter((a) => a.uid === uid)).toMatchObject([{ fullname: '张小明', mobile: '13912345678', province: '广东省', city: '深圳市', area: '南山区', is_default: 1 }])
     await driver.click(onTop('addr-item'))
     await waitForRoute(driver, 'subpages/mall/TakeGoods/TakeGoods')
-    await expect.poll(() => driver.text(onTop('deliver-address'))).toContain('张小明')
+    await expect.poll(() => driver.text(onTop('deliver-address')), SETTLE).toContain('张小明')
     await driver.click(onTop('deliver-submit'))
     // Freight is paid in the sandbox sheet when the prize ships as a parcel.
     await Promise.race([driver.waitFor('[data-test="sandbox-pay-confirm"]'), waitForRoute(driver, STATUS)])
@@ -130,10 +130,10 @@ describe(`a new user in ${inject('engine')}`, () => {
     const stock = goods.stock
     await driver.open(`${GOODS}?id=${goods.id}`)
     await waitForRoute(driver, GOODS)
-    await expect.poll(() => driver.text(onTop('goods-stock'))).toMatch(/^库存 \d+ 件$/)
+    await expect.poll(() => driver.text(onTop('goods-stock')), SETTLE).toMatch(/^库存 \d+ 件$/)
     await driver.click(onTop('goods-buy'))
     await waitForRoute(driver, CONFIRM)
-    await expect.poll(() => driver.text(onTop('confirm-address'))).toContain('张小明')
+    await expect.poll(() => driver.text(onTop('confirm-address')), SETTLE).toContain('张小明')
     await driver.click(onTop('confirm-pay-mode-wechat'))
     await driver.click(onTop('confirm-submit'))
     await driver.click('[data-test="sandbox-pay-confirm"]')
@@ -151,7 +151,7 @@ describe(`a new user in ${inject('engine')}`, () => {
     await driver.click(`${onTop('room-card')}[data-room-id="${room.id}"] .room-card__top`)
     await waitForRoute(driver, 'subpages/mall/WelfareHouseDetail/WelfareHouseDetail')
     await driver.click(onTop('room-join'))
-    await expect.poll(() => driver.text(onTop('room-join'))).toContain('已加入')
+    await expect.poll(() => driver.text(onTop('room-join')), SETTLE).toContain('已加入')
     expect(room.participants.map((p) => p.uid)).toContain(me().id)
   })
 
@@ -164,7 +164,7 @@ describe(`a new user in ${inject('engine')}`, () => {
     await waitForRoute(driver, CONFIRM)
     await driver.reload()
     await waitForRoute(driver, CONFIRM)
-    await expect.poll(() => driver.text(onTop('confirm-address'))).toContain('张小明')
+    await expect.poll(() => driver.text(onTop('confirm-address')), SETTLE).toContain('张小明')
     await driver.back()
     await waitForRoute(driver, GOODS)
     await driver.back()

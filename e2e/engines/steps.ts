@@ -17,8 +17,11 @@ export function shownRoute(driver: Driver): Promise<string | undefined> {
   return driver.run(() => [...document.querySelectorAll<HTMLElement>('.zk-page')].find((p) => p.style.display !== 'none')?.dataset.route)
 }
 
-export async function waitForRoute(driver: Driver, route: string, timeout = 15000): Promise<void> {
-  await expect.poll(() => shownRoute(driver), { timeout, interval: 100 }).toBe(route)
+/** How long a journey waits for what the screen or the server shows (the default second is too short on a busy machine). */
+export const SETTLE = { timeout: 15000, interval: 100 }
+
+export async function waitForRoute(driver: Driver, route: string, timeout = SETTLE.timeout): Promise<void> {
+  await expect.poll(() => shownRoute(driver), { ...SETTLE, timeout }).toBe(route)
 }
 
 /** The server's record of the user with this mobile, as it is now. */
@@ -61,7 +64,7 @@ export async function loginOnScreen(driver: Driver, server: RunningServer, api: 
   for (const word of [...targets]) await tapGlyph(driver, word)
   await driver.waitFor('[data-test="captcha"]', { gone: true })
   const code = async () => (await api<{ data: { code: string } | null }>(`/__dev/sms?mobile=${mobile}`)).data?.code ?? ''
-  await expect.poll(code).toMatch(/^\d{4,6}$/)
+  await expect.poll(code, SETTLE).toMatch(/^\d{4,6}$/)
   await driver.fill('[data-test="login-code"] input, input[data-test="login-code"]', await code())
   const agreed = await driver.run(() => document.querySelector('[data-test="login-agree"]')?.getAttribute('aria-checked'))
   if (agreed !== 'true') await driver.click('[data-test="login-agree"]')
