@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import type { Coupon } from '@contract/records/coupon'
 import { call } from '@/app/api'
 import { debugLog } from '@/platform'
+import { useLatest } from '@/hooks/useLatest'
 import { amountOr } from '@/utils/amount'
 import type { DrawPayMode } from './modes'
 
@@ -19,11 +20,11 @@ export function useCouponChoice(setup: CouponChoiceSetup) {
   const coupons = ref<Coupon[]>([])
   const couponId = ref<number | null>(null)
   const couponRemark = ref('')
-  let seq = 0
+  const latest = useLatest()
   let pending: Promise<void> = Promise.resolve()
 
   function reset(): void {
-    seq++
+    latest.drop()
     coupons.value = []
     couponId.value = null
     couponRemark.value = ''
@@ -37,12 +38,11 @@ export function useCouponChoice(setup: CouponChoiceSetup) {
     const before = couponId.value
     const next = before === id ? null : id
     couponId.value = next
-    const mine = ++seq
-    pending = quote(next, before, mine)
+    pending = quote(next, before, latest.begin())
     return pending
   }
 
-  async function quote(next: number | null, before: number | null, mine: number): Promise<void> {
+  async function quote(next: number | null, before: number | null, isLatest: () => boolean): Promise<void> {
     const body = {
       boxid: setup.boxId() ?? '',
       num: setup.num(),
@@ -53,11 +53,11 @@ export function useCouponChoice(setup: CouponChoiceSetup) {
     const res = await call('/api/pay/get_box_price', body, { offline: 'silent' })
     if (res.kind === 'failed' && res.reason === 'transport') {
       debugLog('components/BuyPopup', '优惠价格获取失败', res.msg)
-      if (mine === seq) couponId.value = before
+      if (isLatest()) couponId.value = before
       return
     }
     // A later tap or a new opening owns the sheet now.
-    if (mine !== seq || !setup.isCurrent()) return
+    if (!isLatest() || !setup.isCurrent()) return
     if (res.kind === 'ok') {
       setup.total.value = amountOr(res.data.price)
       couponRemark.value = res.data.offer_remarks
