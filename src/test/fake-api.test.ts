@@ -2,9 +2,9 @@
  * The fake API takes the contract's calls only, answered as the server may answer them: the
  * compiler refuses the lines marked below, so a fixture cannot drift from its call.
  */
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { call } from '@/app/api'
-import { fakeApi, offContract, ok, okFor, refused, type FakeApi } from './fake-api'
+import { fakeApi, fakeApiFrom, offContract, ok, okFor, refused, type FakeApi, type FakeServer } from './fake-api'
 import { makeAddress, makePrize, makeRoomDetail } from './records'
 
 let api: FakeApi
@@ -49,5 +49,15 @@ describe('the fake API', () => {
     // @ts-expect-error the builders are typed by their record too
     makeRoomDetail({ status: 'closed' })
     expect(api.requests).toEqual([])
+  })
+
+  it('refuses an untyped mock and wrongly shaped answers through one answering function', () => {
+    const server = vi.fn<FakeServer>()
+    // @ts-expect-error an address id is a number, through the one-function route as well
+    server.mockResolvedValue(okFor('/api/member/get_address', { ...makeAddress(4), id: '4' }))
+    // @ts-expect-error a bare mock answers anything, so it is refused
+    fakeApiFrom(vi.fn()).restore()
+    server.mockResolvedValue(okFor('/api/member/get_address', makeAddress(4)))
+    fakeApiFrom(server).restore()
   })
 })

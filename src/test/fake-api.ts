@@ -5,7 +5,7 @@
  * contract is sent only through `offContract`. Anything not handled answers HTTP 404 like the
  * real server. The records themselves come from the builders of `./records`.
  */
-import type { CallPath, CallReply } from '@contract/calls/index'
+import type { CallPath, CallReply, CallTop } from '@contract/calls/index'
 import { apiClient } from '@/app/api'
 import type { Transport, TransportRequest } from '@/app/api/transport'
 
@@ -14,6 +14,8 @@ export interface OkAnswer<T> {
   code?: 1 | 8
   msg?: string
   data: T
+  /** Fields beside the envelope's three (a payment query's verdict), built by `okFor`. */
+  top?: Record<string, unknown>
 }
 
 /**
@@ -24,6 +26,8 @@ export interface OtherAnswer {
   code: 0 | 2 | 9 | 77 | 200 | 401 | 403 | 404 | 408 | 500 | 501 | 502 | 503 | 504 | 505 | 1001 | 5002 | (string & {}) | null
   msg?: string
   data?: unknown
+  /** Fields beside the envelope's three, as with a code 1 answer. */
+  top?: Record<string, unknown>
 }
 
 /** A raw HTTP answer (an error page, a body that is no envelope), or no answer at all. */
@@ -53,8 +57,8 @@ export function ok<T = null>(data: T = null as T, msg = ''): OkAnswer<T> {
 }
 
 /** A code 1 answer of `path`, typed by it where no handler table names the call (a `vi.fn()` driving `fakeApiFrom`). */
-export function okFor<P extends CallPath>(_path: P, data: CallReply<P>, msg = ''): OkAnswer<CallReply<P>> {
-  return { code: 1, msg, data }
+export function okFor<P extends CallPath>(_path: P, data: CallReply<P>, msg = '', top?: Partial<CallTop<P>>): OkAnswer<CallReply<P>> {
+  return top ? { code: 1, msg, data, top } : { code: 1, msg, data }
 }
 
 /**
@@ -80,6 +84,14 @@ function queryOf(url: string): Record<string, unknown> {
   return q < 0 ? {} : Object.fromEntries(new URLSearchParams(url.slice(q + 1)))
 }
 
+/** The HTTP answer the transport gives for a fake answer; "offline" throws like a dead network. */
+function respond(answer: FakeAnswer<CallPath>): { status: number; body: unknown } {
+  if (answer === 'offline') throw new TypeError('Failed to fetch')
+  if ('http' in answer) return { status: answer.http, body: answer.body }
+  const top = 'top' in answer ? answer.top : undefined
+  return { status: 200, body: { ...top, code: answer.code ?? 1, msg: answer.msg ?? '', data: answer.data ?? null } }
+}
+
 export function fakeApi(handlers: FakeHandlers = {}): FakeApi {
   const table: Record<string, FakeHandler<CallPath>> = { ...(handlers as Record<string, FakeHandler<CallPath>>) }
   const requests: FakeApi['requests'] = []
@@ -89,10 +101,7 @@ export function fakeApi(handlers: FakeHandlers = {}): FakeApi {
     requests.push({ path, body, method: req.method, headers: req.headers })
     const handler = table[path]
     if (!handler) return { status: 404, body: { code: 404, msg: '接口不存在', data: null } }
-    const answer = await handler(body, req)
-    if (answer === 'offline') throw new TypeError('Failed to fetch')
-    if ('http' in answer) return { status: answer.http, body: answer.body }
-    return { status: 200, body: { code: answer.code ?? 1, msg: answer.msg ?? '', data: answer.data ?? null } }
+    return respond(await handler(body, req))
   }
   const previous = apiClient.useTransport(transport)
   return {
@@ -111,23 +120,29 @@ export function fakeApi(handlers: FakeHandlers = {}): FakeApi {
  * What a table of handlers answers `path` with, `fallback` where it has none: for tests that
  * drive `fakeApiFrom` through a table they change as they go.
  */
-export async function answerFrom(routes: FakeHandlers, path: CallPath, body: Record<string, unknown>, fallback: FakeAnswer<CallPath> = ok(null)): Promise<unknown> {
+export async function answerFrom(routes: FakeHandlers, path: CallPath, body: Record<string, unknown>, fallback: FakeAnswer<CallPath> = ok(null)): Promise<FakeAnswer<CallPath>> {
   const handler = routes[path] as FakeHandler<CallPath> | undefined
   if (!handler) return fallback
   return handler(body, { url: path, method: 'POST', headers: {}, data: body } as TransportRequest)
 }
 
+/** One function answering every call: typed, so a `vi.fn<FakeServer>()` can drive `fakeApiFrom`. */
+export type FakeServer = (path: CallPath, body: Record<string, unknown>) => FakeAnswer<CallPath> | Promise<FakeAnswer<CallPath>>
+
+type IsAny<T> = 0 extends 1 & T ? true : false
+
 /**
- * Routes every request to `fn(path, body)`, which resolves with an envelope or rejects for
- * "no answer": for tests that drive the server with one `vi.fn()` and read its calls.
+ * Routes every request to `fn(path, body)`, which resolves with a fake answer (or rejects for
+ * "no answer"): for tests that drive the server with one mock and read its calls. A mock that
+ * answers `any` (a bare `vi.fn()`) is refused; type it as `vi.fn<FakeServer>()`.
  */
-export function fakeApiFrom(fn: (path: CallPath, body: Record<string, unknown>) => unknown): FakeApi {
+export function fakeApiFrom<F extends FakeServer>(fn: IsAny<ReturnType<F>> extends true ? never : F): FakeApi {
   const api = fakeApi()
   const previous = apiClient.useTransport(async (req) => {
     const path = pathOf(req.url)
     const body = { ...queryOf(req.url), ...(req.data ?? {}) }
     api.requests.push({ path, body, method: req.method, headers: req.headers })
-    return { status: 200, body: await fn(path as CallPath, body) }
+    return respond(await fn(path as CallPath, body))
   })
   return { ...api, restore: () => apiClient.useTransport(previous) }
 }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 const platform = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
 
 import { DialogPriority, dialogQueue, setStorage, setStorageBackend } from '@/platform'
 import NewcomerDiscount from './NewcomerDiscount.vue'
-import { fakeApiFrom, offContract, ok, okFor, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { fakeApiFrom, offContract, ok, okFor, refused, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { makeCoupon } from '@/test/records'
 
@@ -19,7 +20,7 @@ const shown = () => {
   return !!el && el.style.display !== 'none'
 }
 
-async function mountWith(...answers: unknown[]) {
+async function mountWith(...answers: FakeAnswer<CallPath>[]) {
   for (const a of answers) post.mockResolvedValueOnce(a)
   wrapper = mount(NewcomerDiscount, { attachTo: document.body })
   await flushPromises()
@@ -89,8 +90,8 @@ describe('NewcomerDiscount', () => {
 
   it.each([
     ['success', okFor('/api/member/receive_coupon', null, '领取成功'), ['领取成功'], false],
-    ['a refusal', { code: 0, msg: '您已领取过了', data: null }, ['您已领取过了'], true],
-    ['an expired session', { code: 401, msg: '请先登录', data: null }, [], true],
+    ['a refusal', refused('您已领取过了'), ['您已领取过了'], true],
+    ['an expired session', { code: 401 as const, msg: '请先登录', data: null }, [], true],
   ])('claiming: %s', async (_n, answer, toasts, stillShown) => {
     setStorage('user', { id: 10001 })
     await mountWith(okFor('/api/common/get_coupon', [coupon]), answer)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
-const get = vi.hoisted(() => vi.fn())
+const get = vi.hoisted(() => vi.fn<FakeServer>())
 
-import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { fakeApiFrom, okFor, refused, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
 import PrizeRecordPopup from './PrizeRecordPopup.vue'
 
 let api: FakeApi
@@ -53,9 +54,9 @@ describe('PrizeRecordPopup', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve({ code: 0, msg: '盒子不存在', data: null })],
-    ['no answer', () => Promise.reject(new Error('timeout'))],
-    ['an answer without rows', () => Promise.resolve(okFor('/api/prize_record/get_prize_records_base', { list: [] }))],
+    ['a refusal', (): Promise<FakeAnswer<CallPath>> => Promise.resolve(refused('盒子不存在'))],
+    ['no answer', (): Promise<FakeAnswer<CallPath>> => Promise.reject(new Error('timeout'))],
+    ['an answer without rows', (): Promise<FakeAnswer<CallPath>> => Promise.resolve(okFor('/api/prize_record/get_prize_records_base', { list: [] }))],
   ])('ends in "暂无记录" on %s', async (_n, answer) => {
     get.mockImplementation(answer)
     await open({ blindBoxId: 7 })
@@ -64,14 +65,14 @@ describe('PrizeRecordPopup', () => {
   })
 
   it('drops the slower answer of a refresh once another tab is chosen', async () => {
-    const first = deferred<unknown>()
+    const first = deferred<FakeAnswer<CallPath>>()
     get.mockReturnValueOnce(first.promise).mockResolvedValueOnce(okFor('/api/prize_record/get_prize_records_base', { list: [row(1, 'B赏')], odds_tabs: [{ id: 4, title: 'B赏' }] }))
     await open({ blindBoxId: 7 })
     expect(footer()).toBe('加载中...')
     first.resolve(okFor('/api/prize_record/get_prize_records_base', { list: [row(9)], odds_tabs: [{ id: 4, title: 'B赏' }] }))
     await flushPromises()
     get.mockReset()
-    const slow = deferred<unknown>()
+    const slow = deferred<FakeAnswer<CallPath>>()
     get.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(okFor('/api/prize_record/get_prize_records_base', { list: [row(2, 'B赏')] }))
     ;(q('[data-test="prize-record-refresh"]') as HTMLElement).click()
     ;(q('[data-test="prize-record-tab-4"]') as HTMLElement).click()

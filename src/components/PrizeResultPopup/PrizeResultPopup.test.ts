@@ -1,24 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 const toast = vi.hoisted(() => vi.fn())
 const switchTab = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, switchTab }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath, CallReply } from '@contract/calls/index'
+import { fakeApiFrom, offContract, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import PrizeResultPopup from './PrizeResultPopup.vue'
 import { REWARD_ANIMATION_KEY } from './animation-setting'
 
-const prize = (n: number) => ({ goods_image: `/g${n}.svg`, goods_title_text: `赏品${n}`, odds_title_text: 'A赏' })
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const prize = (n: number): PrizeCard => ({ goods_image: `/g${n}.svg`, goods_title_text: `赏品${n}`, odds_title_text: 'A赏' })
+type OpenedPrizeReply = Extract<CallReply<'/api/blind_box/open'>, readonly unknown[]>[number]
+/** A prize with only the card fields the popup reads, some under the other names the schema reads too. */
+type CardField = 'id' | 'order_no' | 'goods_id' | 'goods_image' | 'goods_title_text' | 'odds_title_text' | 'odds_image_text' | 'odds_image_bg_text'
+type PrizeCard = Partial<Pick<OpenedPrizeReply, CardField>> & { goods_data?: Partial<Pick<OpenedPrizeReply['goods_data'], 'title' | 'image' | 'price'>>; odds_title?: string }
+// Off the contract on purpose: cards short of a full record, and `null` for a success without prizes.
+const ok = (data: PrizeCard[] | PrizeCard | null, msg = '') => okFor('/api/blind_box/open', offContract(data), msg)
 
 /** A request answered by hand. */
 function deferred() {
-  let resolve!: (v: unknown) => void
-  const promise = new Promise((r) => (resolve = r))
+  let resolve!: (v: FakeAnswer<CallPath>) => void
+  const promise = new Promise<FakeAnswer<CallPath>>((r) => (resolve = r))
   return { promise, resolve }
 }
 
@@ -167,8 +173,8 @@ describe('with the animation switched off', () => {
   })
 
   it.each([
-    ['its message', { code: 1, msg: '暂无开奖结果', data: [] }, '暂无开奖结果'],
-    ['the fallback when it has no message', { code: 1, msg: '', data: null }, '获取开奖结果失败'],
+    ['its message', ok([], '暂无开奖结果'), '暂无开奖结果'],
+    ['the fallback when it has no message', ok(null), '获取开奖结果失败'],
   ])('a success answer without prizes toasts %s, asks once more and then says so', async (_n, answer, want) => {
     setStorage(REWARD_ANIMATION_KEY, false)
     post.mockResolvedValue(answer)

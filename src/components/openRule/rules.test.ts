@@ -2,7 +2,7 @@ import { flushPromises as flushAll, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast }))
 
@@ -10,7 +10,7 @@ import { mountPage } from '@/test/mount-page'
 import AgreementPage from '@/components/AgreementPage/AgreementPage.vue'
 import RuleCard from '@/components/RuleCard/RuleCard.vue'
 import OpenRule from './openRule.vue'
-import { fakeApiFrom, okFor, type FakeAnswer, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
 
 type Answer = FakeAnswer<'/api/common/get_agreement'>
 const agreement = (title: string, content: string): Answer => okFor('/api/common/get_agreement', { title, content })

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fx = vi.hoisted(() => ({ fetchText: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...fx }))
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 
 import { installServices } from '@/platform'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { agentBillIdOf, runUnionPayFlow, tnOf } from './unionpay'
 
 let api: FakeApi
@@ -33,7 +33,7 @@ afterEach(() => {
 function results(...r: Array<string | Error>) {
   for (const x of r) {
     if (x instanceof Error) post.mockRejectedValueOnce(x)
-    else post.mockResolvedValueOnce({ code: 1, msg: '', data: null, result: x })
+    else post.mockResolvedValueOnce(okFor('/api/pay/heepay_query', null, '', { result: x }))
   }
 }
 

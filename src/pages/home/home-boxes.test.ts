@@ -1,21 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 
 import { setStorage, setStorageBackend } from '@/platform'
 import { boxScreenUrl, useHomeBoxes, visibleBoxes } from './home-boxes'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath, CallReply } from '@contract/calls/index'
+import { fakeApiFrom, offContract, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
 const box = (id: number, price: string | number | undefined, type = 2) => ({ id, type, price, title: `b${id}`, image: '', xiaoliang: 1 })
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
+const boxes = (list: CallReply<'/api/common/get_blind_box_by_type'>) => okFor('/api/common/get_blind_box_by_type', list)
+const count = (data: CallReply<'/api/common/get_xiaofei_count'>) => okFor('/api/common/get_xiaofei_count', data)
 
 /** A post whose answers the test releases one by one. */
 function deferred() {
-  const calls: Array<{ path: string; body: Record<string, unknown>; answer: (res: unknown) => void; fail: (e: unknown) => void }> = []
+  const calls: Array<{ path: string; body: Record<string, unknown>; answer: (res: FakeAnswer<CallPath>) => void; fail: (e: unknown) => void }> = []
   post.mockImplementation(
-    (path: string, body: Record<string, unknown>) =>
-      new Promise((answer, fail) => {
+    (path: CallPath, body: Record<string, unknown>) =>
+      new Promise<FakeAnswer<CallPath>>((answer, fail) => {
         calls.push({ path, body, answer, fail })
       }),
   )
@@ -47,16 +49,17 @@ describe('the 200-yuan rule', () => {
     ['absent', undefined],
     ['not a list', { oops: 1 }],
   ])('empties the grid on %s data', async (_n, data) => {
-    post.mockResolvedValueOnce(ok([box(1, '9.90')]))
+    post.mockResolvedValueOnce(boxes([box(1, '9.90')]))
     const grid = useHomeBoxes()
     await grid.load(0)
-    post.mockResolvedValue(ok(data))
+    // Off the list's shape on purpose: the grid must empty, not break.
+    post.mockResolvedValue(okFor('/api/common/get_blind_box_by_type', offContract(data)))
     await grid.load(0)
     expect(grid.boxes.value).toEqual([])
   })
 
   it('leaves out a box whose price came as null', async () => {
-    post.mockResolvedValue(ok([box(1, '9.90'), { ...box(2, 0), price: null }]))
+    post.mockResolvedValue(boxes([box(1, '9.90'), { ...box(2, 0), price: offContract(null) }]))
     const grid = useHomeBoxes()
     await grid.load(0)
     expect(grid.boxes.value.map((b) => b.id)).toEqual([1])
@@ -84,20 +87,20 @@ describe('grid loads', () => {
     void grid.loadConsumption()
     await settle()
     expect(calls[1]).toMatchObject({ path: '/api/common/get_xiaofei_count', body: { uid: 0 } })
-    calls[0].answer(ok([box(1, '9.90'), box(2, '299.00')]))
+    calls[0].answer(boxes([box(1, '9.90'), box(2, '299.00')]))
     await settle()
     expect(grid.boxes.value).toHaveLength(1)
     void grid.select(15)
-    calls[1].answer(ok({ user_count: '1' }))
+    calls[1].answer(count({ user_count: '1' }))
     await settle()
     await settle()
     // The reload after the count is for the kind selected by then.
     expect(calls.slice(2).map((c) => c.body)).toEqual([{ type: 15 }, { type: 15 }])
-    calls[3].answer(ok([box(3, '15.90', 15), box(4, '250.00', 15)]))
+    calls[3].answer(boxes([box(3, '15.90', 15), box(4, '250.00', 15)]))
     await settle()
     expect(grid.boxes.value).toHaveLength(2)
     // The earlier tap's answer came too late: it must not replace the newer list.
-    calls[2].answer(ok([box(3, '15.90', 15)]))
+    calls[2].answer(boxes([box(3, '15.90', 15)]))
     await settle()
     expect(grid.boxes.value).toHaveLength(2)
     expect(grid.status.value).toBe('ready')
@@ -109,8 +112,8 @@ describe('grid loads', () => {
     void grid.load(0)
     void grid.loadConsumption()
     await settle()
-    calls[1].answer(ok({ user_count: 0 }))
-    calls[0].answer(ok([box(1, '9.90'), box(2, '299.00')]))
+    calls[1].answer(count({ user_count: 0 }))
+    calls[0].answer(boxes([box(1, '9.90'), box(2, '299.00')]))
     await settle()
     expect(calls).toHaveLength(2)
     expect(grid.boxes.value).toHaveLength(1)
@@ -130,9 +133,9 @@ describe('grid loads', () => {
     void grid.select(1)
     void grid.select(3)
     await settle()
-    calls[1].answer(ok([box(9, '59.00', 3)]))
+    calls[1].answer(boxes([box(9, '59.00', 3)]))
     await settle()
-    calls[0].answer(ok([box(8, '39.90', 1)]))
+    calls[0].answer(boxes([box(8, '39.90', 1)]))
     await settle()
     expect(grid.selectedType.value).toBe(3)
     expect(grid.boxes.value).toEqual([box(9, '59.00', 3)])
@@ -143,7 +146,7 @@ describe('grid loads', () => {
     const grid = useHomeBoxes()
     void grid.select(1)
     await settle()
-    calls[0].answer(ok([box(8, '39.90', 1)]))
+    calls[0].answer(boxes([box(8, '39.90', 1)]))
     await settle()
     void grid.select(1)
     await settle()
@@ -153,7 +156,7 @@ describe('grid loads', () => {
     expect(grid.status.value).toBe('ready')
     void grid.select(3)
     await settle()
-    calls[2].answer({ code: 500, msg: '', data: null })
+    calls[2].answer({ code: 500, msg: '' })
     await settle()
     expect(grid.boxes.value).toEqual([])
     expect(grid.status.value).toBe('failed')

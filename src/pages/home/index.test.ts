@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 // The popups are their own units.
@@ -12,7 +12,8 @@ import { dialogQueue, DialogPriority, getStorage, registerPages, setStorageBacke
 import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import HomePage from './index.vue'
-import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { fakeApiFrom, ok, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
 const boxes = [
@@ -20,11 +21,11 @@ const boxes = [
   { id: 8, type: 1, title: '至尊一番赏', image: '/b.svg', price: '200.00', xiaoliang: 3 },
 ]
 
-function answer(path: string, body: { type?: number }) {
+function answer(path: CallPath, body: { type?: number }): FakeAnswer<CallPath> {
   if (path === '/api/common/get_advert') return okFor(path, [{ image: `/ad-${body.type}.svg`, link_url_type: 1, link_url: 5 }])
   if (path === '/api/common/get_xiaofei_count') return okFor(path, { user_count: 0 })
   if (path === '/api/common/get_blind_box_by_type') return okFor(path, body.type === 1 ? [boxes[1]] : boxes)
-  return { code: 1, msg: '', data: null }
+  return ok(null)
 }
 
 let page: MountedPage | undefined
@@ -34,7 +35,7 @@ beforeEach(() => {
   setStorageBackend(memoryStorage())
   registerPages(PAGES, HOME_ROUTE)
   post.mockReset()
-  post.mockImplementation(async (path: string, body: { type?: number }) => answer(path, body))
+  post.mockImplementation(async (path, body: { type?: number }) => answer(path, body))
   nav.navigateTo.mockClear()
 })
 afterEach(() => {
@@ -91,7 +92,7 @@ describe('home tab', () => {
 
   it('shows a card-shaped skeleton until the first list arrives, then the cards', async () => {
     let release: () => void = () => undefined
-    post.mockImplementation(async (path: string, body: { type?: number }) => {
+    post.mockImplementation(async (path, body: { type?: number }) => {
       if (path === '/api/common/get_blind_box_by_type') await new Promise<void>((r) => (release = r))
       return answer(path, body)
     })

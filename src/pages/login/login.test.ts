@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 const ui = vi.hoisted(() => ({
   toast: vi.fn(),
   showLoading: vi.fn(),
@@ -14,15 +14,17 @@ const ui = vi.hoisted(() => ({
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...ui }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { fakeApiFrom, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { makeUser } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import Login from './login.vue'
 
 /** Stands in for the captcha: the test passes it by emitting success. */
 const CaptchaStub = defineComponent({ emits: ['success', 'close'], setup: () => () => h('div', { 'data-test': 'captcha' }) })
 
-type Answer = { code: unknown; msg: string; data: unknown }
-const answers: Record<string, Answer | Error | (() => Promise<Answer>)> = {}
+type Answer = FakeAnswer<CallPath>
+const answers: Partial<Record<CallPath, Answer | Error | (() => Promise<Answer>)>> = {}
 
 function mountLogin(): VueWrapper {
   return mount(Login, { global: { stubs: { VerifyCode: CaptchaStub } } })
@@ -50,13 +52,15 @@ beforeEach(() => {
   api = fakeApiFrom(post)
   setActivePinia(createPinia())
   for (const fn of [post, ...Object.values(ui)]) fn.mockClear()
-  for (const key of Object.keys(answers)) delete answers[key]
-  answers['/api/login/send_sms'] = { code: 1, msg: '发送成功', data: null }
-  answers['/api/login/mobile_login'] = { code: 1, msg: '', data: { token: 'tok' } }
-  answers['/api/member/get_user_info'] = { code: 1, msg: '', data: { id: 7, nickname: 'n' } }
-  post.mockImplementation(async (path: string) => {
+  for (const key of Object.keys(answers) as CallPath[]) delete answers[key]
+  answers['/api/login/send_sms'] = okFor('/api/login/send_sms', null, '发送成功')
+  answers['/api/login/mobile_login'] = okFor('/api/login/mobile_login', { token: 'tok' })
+  answers['/api/member/get_user_info'] = okFor('/api/member/get_user_info', makeUser({ id: 7, nickname: 'n' }))
+  post.mockImplementation(async (path) => {
     const a = answers[path]
     if (a instanceof Error) throw a
+    // A call the test set no answer for gets an empty body, as before.
+    if (a === undefined) return { http: 200, body: undefined }
     return typeof a === 'function' ? a() : a
   })
 })
@@ -194,13 +198,13 @@ describe('login', () => {
     await w.get('[data-test="login-agree"]').trigger('click')
     await w.get('[data-test="login-submit"]').trigger('submit')
     await w.get('[data-test="login-submit"]').trigger('submit')
-    release({ code: 1, msg: '', data: { token: 'tok' } })
+    release(okFor('/api/login/mobile_login', { token: 'tok' }))
     await flushPromises()
     expect(calls('/api/login/mobile_login')).toHaveLength(1)
     expect(calls('/api/login/mobile_login')[0][1]).toEqual({ mobile: '13800000000', captcha: '1234' })
   })
 
-  it.each<[string, string, Answer | Error, string]>([
+  it.each<[string, CallPath, Answer | Error, string]>([
     ['a refusal', '/api/login/mobile_login', { code: 0, msg: '验证码错误', data: null }, '验证码错误'],
     ['a refusal without message', '/api/login/mobile_login', { code: 0, msg: '', data: null }, '登录失败'],
     ['no answer to the login', '/api/login/mobile_login', new TypeError('Failed to fetch'), '登录失败'],

@@ -3,7 +3,7 @@ import { defineComponent, h, provide, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 const payHandlers = vi.hoisted(() => [] as Array<(p: { ooid: string; boxId?: string; num: number }) => void>)
 vi.mock('@/hooks/pay', () => ({ usePaySuccessEvent: (fn: (p: { ooid: string; num: number }) => void) => payHandlers.push(fn) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -30,7 +30,8 @@ vi.mock('@/components/openRule/openRule.vue', () => stub('openRule', ['name', 'm
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import { createHooks, fireHook, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
 import { useProductStore } from '@/stores/modules/product'
-import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { fakeApiFrom, okFor, refused, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import BoxDetail from './BoxDetail.vue'
 import { forgetRecentBoxes } from './useBoxContents'
@@ -50,12 +51,12 @@ const GOODS = [
 const plans = (n: number) => [1, 3, 5, 10, 20].slice(0, n).map((k, i) => ({ id: 100 + i, title: `${k}连`, buy_price: `${k * 9.9}`, number: k }))
 
 function answer(planCount = 5) {
-  return (path: string) => {
+  return (path: CallPath): Promise<FakeAnswer<CallPath>> => {
     if (path === '/api/common/get_blind_box_odds') return Promise.resolve(okFor(path, TIERS))
     if (path === '/api/common/get_blind_box_goods')
       return Promise.resolve(okFor(path, { goods_list: GOODS, blind_box_info: { title: '星辰小熊', image: '/box.svg', price: '9.90', buy_data1: plans(planCount) } }))
     if (path === '/api/pay/order_details') return Promise.resolve(okFor(path, { num: 2, price: '6.60', sub_title: '每日一次' }))
-    return Promise.resolve({ code: 0, msg: 'unexpected', data: null })
+    return Promise.resolve(refused('unexpected'))
   }
 }
 
@@ -222,8 +223,8 @@ describe('box detail screen', () => {
   })
 
   it('shows its skeleton during the first load only, and "nothing here" for a box without tiers', async () => {
-    let release: (v: unknown) => void = () => {}
-    post.mockImplementationOnce(() => new Promise((r) => (release = r))).mockImplementation(answer())
+    let release: (v: FakeAnswer<CallPath>) => void = () => {}
+    post.mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((r) => (release = r))).mockImplementation(answer())
     const w = await openScreen({ id: '1' })
     expect(w.find('[data-test="box-skeleton-tiers"]').exists()).toBe(true)
     expect(w.find('.zk-empty').exists()).toBe(false)
@@ -234,7 +235,7 @@ describe('box detail screen', () => {
     w.unmount()
 
     post.mockReset()
-    post.mockImplementation((path: string) => (path === '/api/common/get_blind_box_odds' ? Promise.resolve(okFor(path, [])) : answer()(path)))
+    post.mockImplementation((path: CallPath) => (path === '/api/common/get_blind_box_odds' ? Promise.resolve(okFor(path, [])) : answer()(path)))
     const none = await openScreen({ id: '2' })
     expect(none.text()).toContain('空空如也')
     expect(none.find('[data-test="box-retry"]').exists()).toBe(false)
@@ -244,10 +245,10 @@ describe('box detail screen', () => {
     post.mockImplementation(answer())
     ;(await openScreen({ id: '1' })).unmount()
     post.mockReset()
-    let release: (v: unknown) => void = () => {}
+    let release: (v: FakeAnswer<CallPath>) => void = () => {}
     post
-      .mockImplementationOnce(() => new Promise((r) => (release = r)))
-      .mockImplementation((path: string) => (path === '/api/common/get_blind_box_goods' ? Promise.resolve(okFor(path, { goods_list: [GOODS[0]], blind_box_info: { title: '星辰小熊二代', image: '/box.svg', price: '19.90', buy_data1: plans(3) } })) : answer()(path)))
+      .mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((r) => (release = r)))
+      .mockImplementation((path: CallPath) => (path === '/api/common/get_blind_box_goods' ? Promise.resolve(okFor(path, { goods_list: [GOODS[0]], blind_box_info: { title: '星辰小熊二代', image: '/box.svg', price: '19.90', buy_data1: plans(3) } })) : answer()(path)))
     const again = await openScreen({ id: '1' })
     expect(again.find('[data-test="box-skeleton-tiers"]').exists()).toBe(false)
     expect(again.findAll('[data-test="box-goods-card"]')).toHaveLength(2)
@@ -300,13 +301,13 @@ describe('box detail screen', () => {
   })
 
   it('lets the later refresh win over a slower earlier load', async () => {
-    let release: (v: unknown) => void = () => {}
+    let release: (v: FakeAnswer<CallPath>) => void = () => {}
     post.mockImplementation(answer())
     const w = await openScreen({ id: '1' })
     post.mockReset()
     post
-      .mockImplementationOnce(() => new Promise((r) => (release = r)))
-      .mockImplementation((path: string) =>
+      .mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((r) => (release = r)))
+      .mockImplementation((path: CallPath) =>
         path === '/api/common/get_blind_box_odds'
           ? Promise.resolve(okFor('/api/common/get_blind_box_odds', [TIERS[0]]))
           : answer()(path),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 // The build names one payment host for these tests.
 vi.mock('@/hooks/pay/pay-hosts', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/hooks/pay/pay-hosts')>()), payHosts: ['pay.example.com'] }))
 const nav = vi.hoisted(() => ({ back: vi.fn() }))
@@ -13,14 +13,14 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { createHooks, fireHook, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi, type FakeServer } from '@/test/fake-api'
 import PayWebView from './PayWebView.vue'
 
 let api: FakeApi
 
 beforeEach(() => {
   vi.useFakeTimers()
-  post.mockReset().mockResolvedValue({ code: 1, msg: '', data: null, status: 'NOTPAY' })
+  post.mockReset().mockResolvedValue(okFor('/api/pay/ipossa_alipay_query', null, '', { status: 'NOTPAY' }))
   api = fakeApiFrom(post)
 })
 afterEach(() => {
@@ -66,7 +66,7 @@ describe('PayWebView', () => {
   })
 
   it('hides the payment frame once paid and goes back to the box screen', async () => {
-    post.mockResolvedValue({ code: 1, msg: '', data: null, status: 'SUCCESS' })
+    post.mockResolvedValue(okFor('/api/pay/ipossa_alipay_query', null, '', { status: 'SUCCESS' }))
     nav.back.mockReset().mockResolvedValue(true)
     const { wrapper } = open({ url: encodeURIComponent('/sandbox/pay/ZP1'), orderNo: 'ZP1', type: '1', boxId: '3' })
     await flushPromises()

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const nav = vi.hoisted(() => ({ redirectTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), emitEvent: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
-const post = vi.hoisted(() => vi.fn())
+const post = vi.hoisted(() => vi.fn<FakeServer>())
 
 import { payWebViewUrl } from '@/hooks/pay'
 import { parseUrl } from '@/platform'
-import { fakeApiFrom, type FakeApi } from '@/test/fake-api'
+import { fakeApiFrom, okFor, refused, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { afterWebPaid, queryWebPay, readWebPayRoute } from './pay-web-view'
 
 let api: FakeApi
@@ -74,13 +74,14 @@ describe('route parameters', () => {
 })
 
 describe('status query', () => {
+  const QUERY = '/api/pay/ipossa_alipay_query'
   it.each([
-    ['paid with the server order number', { code: 1, status: 'SUCCESS', data: { alipay_res_info: { out_trade_no: 'D-9' } } }, { paid: true, ooid: 'D-9' }],
-    ['paid without one: the route order number', { code: 1, status: 'SUCCESS', data: null }, { paid: true, ooid: 'ZP1' }],
-    ['code 1 but not yet SUCCESS', { code: 1, status: 'NOTPAY', data: null }, { paid: false }],
-    ['SUCCESS beside a refusal', { code: 0, status: 'SUCCESS', data: null }, { paid: false }],
+    ['paid with the server order number', okFor(QUERY, { alipay_res_info: { out_trade_no: 'D-9' } }, '', { status: 'SUCCESS' }), { paid: true, ooid: 'D-9' }],
+    ['paid without one: the route order number', okFor(QUERY, null, '', { status: 'SUCCESS' }), { paid: true, ooid: 'ZP1' }],
+    ['code 1 but not yet SUCCESS', okFor(QUERY, null, '', { status: 'NOTPAY' }), { paid: false }],
+    ['SUCCESS beside a refusal', { ...refused(''), top: { status: 'SUCCESS' } }, { paid: false }],
   ])('%s', async (_n, res, want) => {
-    post.mockResolvedValue({ msg: '', ...res })
+    post.mockResolvedValue(res)
     await expect(queryWebPay('ZP1')).resolves.toEqual(want)
     expect(post).toHaveBeenCalledWith('/api/pay/ipossa_alipay_query', { order_no: 'ZP1' })
   })

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CallPath } from '@contract/calls/index'
-import { answerFrom, fakeApiFrom, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
+import { answerFrom, fakeApiFrom, ok, type FakeAnswer, type FakeApi, type FakeHandlers, type FakeServer } from '@/test/fake-api'
 import { makeAddress } from '@/test/records'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-const post = vi.fn()
+const post = vi.fn<FakeServer>()
 const pay = vi.hoisted(() => ({ handlePayAnswer: vi.fn(), runUnionPayFlow: vi.fn() }))
 vi.mock('@/hooks/pay', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/hooks/pay')>()), ...pay }))
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), redirectTo: vi.fn(async (_url: string) => true) }))

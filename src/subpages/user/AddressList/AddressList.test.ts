@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CallPath } from '@contract/calls/index'
-import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
+import { answerFrom, fakeApiFrom, offContract, ok, okFor, type FakeAnswer, type FakeApi, type FakeHandlers, type FakeServer } from '@/test/fake-api'
 import { makeAddress } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { openPage as open, settle, startPageHost, stopPageHost } from '@/test/page-host'
@@ -8,7 +8,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Address } from '@contract/records/address'
 
-const post = vi.fn()
+const post = vi.fn<FakeServer>()
 
 import { navigateBack, setStorage, setStorageBackend, stack, type PageDef } from '@/platform'
 import { useChangeAddress } from '@/hooks/useChangeAddress'
@@ -98,14 +98,14 @@ describe('address list', () => {
   })
 
   it('shows a skeleton until the first answer, and in choosing mode a card is chosen by the keyboard too', async () => {
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: FakeAnswer<CallPath>) => void = () => undefined
     post.mockImplementation((path: string, body: Record<string, unknown> = {}) =>
-      path === '/api/member/my_address' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ code: 1, msg: '', data: listed(Number(body.address_id)) }),
+      path === '/api/member/my_address' ? new Promise<FakeAnswer<CallPath>>((resolve) => (answer = resolve)) : Promise.resolve(okFor('/api/member/get_address', listed(Number(body.address_id)))),
     )
     await open(`/${LIST}?state=1`)
     expect(wrapper.find('[data-test="addr-skeleton"]').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('还没有收货地址')
-    answer({ code: 1, msg: '', data: [listed(5)] })
+    answer(okFor('/api/member/my_address', [listed(5)]))
     await settle()
     expect(wrapper.find('[data-test="addr-skeleton"]').exists()).toBe(false)
     const main = wrapper.get('[data-test="addr-item"] [role="button"]')

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { fakeApiFrom, offContract, okFor, refused, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { makeAddress } from '@/test/records'
 import { openPage, settle, startPageHost, stopPageHost } from '@/test/page-host'
 import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 
-const post = vi.fn()
+const post = vi.fn<FakeServer>()
 
 import { setStorage, setStorageBackend, stack, type PageDef } from '@/platform'
 import { memoryStorage } from '@/test/memory-storage'
@@ -45,10 +46,10 @@ afterEach(() => {
 
 describe('editing an address', () => {
   it('loads the address, saves it once with a boolean default and goes back 300 ms later', async () => {
-    let answerSave: (v: unknown) => void = () => undefined
+    let answerSave: (v: FakeAnswer<CallPath>) => void = () => undefined
     post.mockImplementation((path: string) => {
       if (path === '/api/member/get_address') return Promise.resolve(okFor(path, SAVED))
-      return new Promise((resolve) => (answerSave = resolve))
+      return new Promise<FakeAnswer<CallPath>>((resolve) => (answerSave = resolve))
     })
     await open('type=2&id=9')
     expect(wrapper.text()).toContain('编辑地址')
@@ -60,7 +61,8 @@ describe('editing an address', () => {
     await input('addr-detail').setValue('文三路2号 ')
     await wrapper.get('[data-test="addr-save"]').trigger('click')
     await wrapper.get('[data-test="addr-save"]').trigger('click')
-    answerSave({ code: 1, msg: '', data: null })
+    // The live server answers a save without the saved record.
+    answerSave(okFor('/api/member/edit_address', offContract(null)))
     await settle()
     expect(calls('/api/member/edit_address')).toEqual([
       [
@@ -86,8 +88,8 @@ describe('editing an address', () => {
   })
 
   it.each([
-    ['its message', { code: 0, msg: '地址不存在', data: null }, '地址不存在'],
-    ['"操作失败" when it has none', { code: 0, msg: '', data: null }, '操作失败'],
+    ['its message', refused('地址不存在'), '地址不存在'],
+    ['"操作失败" when it has none', refused(''), '操作失败'],
   ])('on a refusal shows %s and keeps the form', async (_name, answer, message) => {
     post.mockImplementation(async (path: string) => (path === '/api/member/get_address' ? okFor(path, SAVED) : answer))
     await open('type=2&id=9')
@@ -107,8 +109,8 @@ describe('editing an address', () => {
 
 describe('loading the address to edit', () => {
   it('draws a skeleton while it loads; a fault offers a retry in place of an empty form', async () => {
-    let answer: (v: unknown) => void = () => undefined
-    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    let answer: (v: FakeAnswer<CallPath>) => void = () => undefined
+    post.mockImplementation(() => new Promise<FakeAnswer<CallPath>>((resolve) => (answer = resolve)))
     await open('type=2&id=9')
     expect(wrapper.find('[data-test="addr-form-skeleton"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="addr-name"]').exists()).toBe(false)
@@ -124,7 +126,7 @@ describe('loading the address to edit', () => {
   })
 
   it('a refusal leaves the form empty and offers no retry', async () => {
-    post.mockImplementation(async () => ({ code: 0, msg: '地址不存在', data: null }))
+    post.mockImplementation(async () => refused('地址不存在'))
     await open('type=2&id=9')
     expect(toastText()).toBe('地址不存在')
     expect(wrapper.find('[data-test="addr-form-failed"]').exists()).toBe(false)
@@ -151,7 +153,8 @@ describe('adding an address', () => {
     await nextTick()
     expect(panel()).toBe('none')
 
-    post.mockResolvedValue({ code: 1, msg: '', data: null })
+    // The live server answers a save without the saved record.
+    post.mockResolvedValue(okFor('/api/member/add_address', offContract(null)))
     await wrapper.get('[data-test="addr-default"]').trigger('click')
     await wrapper.get('[data-test="addr-save"]').trigger('click')
     await settle()

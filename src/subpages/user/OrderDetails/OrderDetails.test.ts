@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
-const post = vi.fn()
+const post = vi.fn<FakeServer>()
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateBack: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { installServices, onEvent } from '@/platform'
 import type { CallPath, CallReply } from '@contract/calls/index'
-import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers } from '@/test/fake-api'
+import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers, type FakeServer } from '@/test/fake-api'
 import { makeGoodsOrder } from '@/test/records'
 import { mountPage } from '@/test/mount-page'
 import OrderDetails from './OrderDetails.vue'

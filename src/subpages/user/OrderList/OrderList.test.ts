@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 
-const post = vi.fn()
+const post = vi.fn<FakeServer>()
 const nav = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { emitEvent, setStorage, setStorageBackend } from '@/platform'
-import { fakeApiFrom, okFor, type FakeApi } from '@/test/fake-api'
+import type { CallPath } from '@contract/calls/index'
+import { fakeApiFrom, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { makeGoodsOrder, type GoodsOrderReply } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
@@ -47,8 +48,8 @@ beforeEach(() => {
 
 describe('OrderList', () => {
   it('draws a skeleton for the first page and the masked indicator for later pages', async () => {
-    let first: (v: unknown) => void = () => {}
-    post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+    let first: (v: FakeAnswer<CallPath>) => void = () => {}
+    post.mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((resolve) => (first = resolve)))
     post.mockImplementation(async () => okFor('/api/order/get_goods_order', rows(3, 11)))
     const { fire } = mountPage(OrderList, { query: { status: '0' } })
     await flushPromises()
@@ -116,8 +117,8 @@ describe('OrderList', () => {
   })
 
   it('drops the answer of a tab left before it came', async () => {
-    let first: (v: unknown) => void = () => {}
-    post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+    let first: (v: FakeAnswer<CallPath>) => void = () => {}
+    post.mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((resolve) => (first = resolve)))
     post.mockImplementation(async () => okFor('/api/order/get_goods_order', [row(9, 3)]))
     mountPage(OrderList, { query: { status: '0' } })
     q('[data-test="order-tab-3"]')?.click()
@@ -128,8 +129,8 @@ describe('OrderList', () => {
   })
 
   it('a failure of a tab left behind does not mark the shown tab failed', async () => {
-    let first: (v: unknown) => void = () => {}
-    post.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)))
+    let first: (v: FakeAnswer<CallPath>) => void = () => {}
+    post.mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((resolve) => (first = resolve)))
     post.mockImplementation(async () => okFor('/api/order/get_goods_order', []))
     mountPage(OrderList, { query: { status: '0' } })
     q('[data-test="order-tab-0"]')?.click()
