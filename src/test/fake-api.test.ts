@@ -55,6 +55,8 @@ describe('the fake API', () => {
     const server = vi.fn<FakeServer>()
     // @ts-expect-error an address id is a number, through the one-function route as well
     server.mockResolvedValue(okFor('/api/member/get_address', { ...makeAddress(4), id: '4' }))
+    // @ts-expect-error a code 1 answer is built by `okFor`, typed by its call, not by hand
+    server.mockResolvedValue({ code: 1, msg: '', data: new Date() })
     // @ts-expect-error a bare mock answers anything, so it is refused
     fakeApiFrom(vi.fn()).restore()
     server.mockResolvedValue(okFor('/api/member/get_address', makeAddress(4)))

@@ -56,9 +56,16 @@ export function ok<T = null>(data: T = null as T, msg = ''): OkAnswer<T> {
   return { code: 1, msg, data }
 }
 
-/** A code 1 answer of `path`, typed by it where no handler table names the call (a `vi.fn()` driving `fakeApiFrom`). */
-export function okFor<P extends CallPath>(_path: P, data: CallReply<P>, msg = '', top?: Partial<CallTop<P>>): OkAnswer<CallReply<P>> {
-  return top ? { code: 1, msg, data, top } : { code: 1, msg, data }
+declare const callOf: unique symbol
+/** A code 1 answer that names its call, so its data was checked against that call's reply. */
+export type OkFor<P extends CallPath> = OkAnswer<CallReply<P>> & { readonly [callOf]: P }
+
+/** What an answering function gives: a code 1 answer only as built by `okFor` (or a typed table). */
+export type ServerAnswer = OkFor<CallPath> | OtherAnswer | RawAnswer
+
+/** A code 1 answer of `path`, typed by it where no handler table names the call (a mock driving `fakeApiFrom`). */
+export function okFor<P extends CallPath>(_path: P, data: CallReply<P>, msg = '', top?: Partial<CallTop<P>>): OkFor<P> {
+  return (top ? { code: 1, msg, data, top } : { code: 1, msg, data }) as OkFor<P>
 }
 
 /**
@@ -85,7 +92,7 @@ function queryOf(url: string): Record<string, unknown> {
 }
 
 /** The HTTP answer the transport gives for a fake answer; "offline" throws like a dead network. */
-function respond(answer: FakeAnswer<CallPath>): { status: number; body: unknown } {
+function respond(answer: FakeAnswer<CallPath> | ServerAnswer): { status: number; body: unknown } {
   if (answer === 'offline') throw new TypeError('Failed to fetch')
   if ('http' in answer) return { status: answer.http, body: answer.body }
   const top = 'top' in answer ? answer.top : undefined
@@ -120,14 +127,15 @@ export function fakeApi(handlers: FakeHandlers = {}): FakeApi {
  * What a table of handlers answers `path` with, `fallback` where it has none: for tests that
  * drive `fakeApiFrom` through a table they change as they go.
  */
-export async function answerFrom(routes: FakeHandlers, path: CallPath, body: Record<string, unknown>, fallback: FakeAnswer<CallPath> = ok(null)): Promise<FakeAnswer<CallPath>> {
+export async function answerFrom(routes: FakeHandlers, path: CallPath, body: Record<string, unknown>, fallback: FakeAnswer<CallPath> = ok(null)): Promise<ServerAnswer> {
   const handler = routes[path] as FakeHandler<CallPath> | undefined
-  if (!handler) return fallback
-  return handler(body, { url: path, method: 'POST', headers: {}, data: body } as TransportRequest)
+  // The table is keyed by call, so what it answers was checked against that call.
+  if (!handler) return fallback as ServerAnswer
+  return (await handler(body, { url: path, method: 'POST', headers: {}, data: body } as TransportRequest)) as ServerAnswer
 }
 
 /** One function answering every call: typed, so a `vi.fn<FakeServer>()` can drive `fakeApiFrom`. */
-export type FakeServer = (path: CallPath, body: Record<string, unknown>) => FakeAnswer<CallPath> | Promise<FakeAnswer<CallPath>>
+export type FakeServer = (path: CallPath, body: Record<string, unknown>) => ServerAnswer | Promise<ServerAnswer>
 
 type IsAny<T> = 0 extends 1 & T ? true : false
 

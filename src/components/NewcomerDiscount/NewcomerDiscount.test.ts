@@ -7,8 +7,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { DialogPriority, dialogQueue, setStorage, setStorageBackend } from '@/platform'
 import NewcomerDiscount from './NewcomerDiscount.vue'
-import type { CallPath } from '@contract/calls/index'
-import { fakeApiFrom, offContract, ok, okFor, refused, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { fakeApiFrom, offContract, okFor, refused, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { makeCoupon } from '@/test/records'
 
@@ -20,7 +19,7 @@ const shown = () => {
   return !!el && el.style.display !== 'none'
 }
 
-async function mountWith(...answers: FakeAnswer<CallPath>[]) {
+async function mountWith(...answers: ServerAnswer[]) {
   for (const a of answers) post.mockResolvedValueOnce(a)
   wrapper = mount(NewcomerDiscount, { attachTo: document.body })
   await flushPromises()
@@ -63,7 +62,7 @@ describe('NewcomerDiscount', () => {
     ['coupons among stray values', [null, coupon, 7], 1],
   ])('draws coupon records only: %s', async (_n, data, cards) => {
     // Stray values among the records, on purpose.
-    await mountWith(ok(offContract(data)))
+    await mountWith(okFor('/api/common/get_coupon', offContract(data)))
     expect(shown()).toBe(cards > 0)
     expect(document.body.querySelectorAll('[data-test="newcomer-coupon"]').length).toBe(cards)
   })

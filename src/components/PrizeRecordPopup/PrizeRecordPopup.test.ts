@@ -3,8 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const get = vi.hoisted(() => vi.fn<FakeServer>())
 
-import type { CallPath } from '@contract/calls/index'
-import { fakeApiFrom, okFor, refused, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { fakeApiFrom, okFor, refused, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import PrizeRecordPopup from './PrizeRecordPopup.vue'
 
 let api: FakeApi
@@ -54,9 +53,9 @@ describe('PrizeRecordPopup', () => {
   })
 
   it.each([
-    ['a refusal', (): Promise<FakeAnswer<CallPath>> => Promise.resolve(refused('盒子不存在'))],
-    ['no answer', (): Promise<FakeAnswer<CallPath>> => Promise.reject(new Error('timeout'))],
-    ['an answer without rows', (): Promise<FakeAnswer<CallPath>> => Promise.resolve(okFor('/api/prize_record/get_prize_records_base', { list: [] }))],
+    ['a refusal', (): Promise<ServerAnswer> => Promise.resolve(refused('盒子不存在'))],
+    ['no answer', (): Promise<ServerAnswer> => Promise.reject(new Error('timeout'))],
+    ['an answer without rows', (): Promise<ServerAnswer> => Promise.resolve(okFor('/api/prize_record/get_prize_records_base', { list: [] }))],
   ])('ends in "暂无记录" on %s', async (_n, answer) => {
     get.mockImplementation(answer)
     await open({ blindBoxId: 7 })
@@ -65,14 +64,14 @@ describe('PrizeRecordPopup', () => {
   })
 
   it('drops the slower answer of a refresh once another tab is chosen', async () => {
-    const first = deferred<FakeAnswer<CallPath>>()
+    const first = deferred<ServerAnswer>()
     get.mockReturnValueOnce(first.promise).mockResolvedValueOnce(okFor('/api/prize_record/get_prize_records_base', { list: [row(1, 'B赏')], odds_tabs: [{ id: 4, title: 'B赏' }] }))
     await open({ blindBoxId: 7 })
     expect(footer()).toBe('加载中...')
     first.resolve(okFor('/api/prize_record/get_prize_records_base', { list: [row(9)], odds_tabs: [{ id: 4, title: 'B赏' }] }))
     await flushPromises()
     get.mockReset()
-    const slow = deferred<FakeAnswer<CallPath>>()
+    const slow = deferred<ServerAnswer>()
     get.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(okFor('/api/prize_record/get_prize_records_base', { list: [row(2, 'B赏')] }))
     ;(q('[data-test="prize-record-refresh"]') as HTMLElement).click()
     ;(q('[data-test="prize-record-tab-4"]') as HTMLElement).click()

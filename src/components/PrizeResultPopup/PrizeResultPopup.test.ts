@@ -7,8 +7,8 @@ const switchTab = vi.hoisted(() => vi.fn(async () => true))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, switchTab }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
-import type { CallPath, CallReply } from '@contract/calls/index'
-import { fakeApiFrom, offContract, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import type { CallReply } from '@contract/calls/index'
+import { fakeApiFrom, offContract, okFor, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import PrizeResultPopup from './PrizeResultPopup.vue'
 import { REWARD_ANIMATION_KEY } from './animation-setting'
@@ -23,8 +23,8 @@ const ok = (data: PrizeCard[] | PrizeCard | null, msg = '') => okFor('/api/blind
 
 /** A request answered by hand. */
 function deferred() {
-  let resolve!: (v: FakeAnswer<CallPath>) => void
-  const promise = new Promise<FakeAnswer<CallPath>>((r) => (resolve = r))
+  let resolve!: (v: ServerAnswer) => void
+  const promise = new Promise<ServerAnswer>((r) => (resolve = r))
   return { promise, resolve }
 }
 

@@ -10,9 +10,9 @@ import { mountPage } from '@/test/mount-page'
 import AgreementPage from '@/components/AgreementPage/AgreementPage.vue'
 import RuleCard from '@/components/RuleCard/RuleCard.vue'
 import OpenRule from './openRule.vue'
-import { fakeApiFrom, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 
-type Answer = FakeAnswer<'/api/common/get_agreement'>
+type Answer = ServerAnswer
 const agreement = (title: string, content: string): Answer => okFor('/api/common/get_agreement', { title, content })
 
 /** Promises and the rich text's first load (it is fetched when first shown). */

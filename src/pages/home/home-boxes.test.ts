@@ -5,7 +5,7 @@ const post = vi.hoisted(() => vi.fn<FakeServer>())
 import { setStorage, setStorageBackend } from '@/platform'
 import { boxScreenUrl, useHomeBoxes, visibleBoxes } from './home-boxes'
 import type { CallPath, CallReply } from '@contract/calls/index'
-import { fakeApiFrom, offContract, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { fakeApiFrom, offContract, okFor, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
 const box = (id: number, price: string | number | undefined, type = 2) => ({ id, type, price, title: `b${id}`, image: '', xiaoliang: 1 })
@@ -14,10 +14,10 @@ const count = (data: CallReply<'/api/common/get_xiaofei_count'>) => okFor('/api/
 
 /** A post whose answers the test releases one by one. */
 function deferred() {
-  const calls: Array<{ path: string; body: Record<string, unknown>; answer: (res: FakeAnswer<CallPath>) => void; fail: (e: unknown) => void }> = []
+  const calls: Array<{ path: string; body: Record<string, unknown>; answer: (res: ServerAnswer) => void; fail: (e: unknown) => void }> = []
   post.mockImplementation(
     (path: CallPath, body: Record<string, unknown>) =>
-      new Promise<FakeAnswer<CallPath>>((answer, fail) => {
+      new Promise<ServerAnswer>((answer, fail) => {
         calls.push({ path, body, answer, fail })
       }),
   )

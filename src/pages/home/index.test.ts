@@ -13,7 +13,7 @@ import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import HomePage from './index.vue'
 import type { CallPath } from '@contract/calls/index'
-import { fakeApiFrom, ok, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
 const boxes = [
@@ -21,11 +21,12 @@ const boxes = [
   { id: 8, type: 1, title: '至尊一番赏', image: '/b.svg', price: '200.00', xiaoliang: 3 },
 ]
 
-function answer(path: CallPath, body: { type?: number }): FakeAnswer<CallPath> {
+function answer(path: CallPath, body: { type?: number }): ServerAnswer {
   if (path === '/api/common/get_advert') return okFor(path, [{ image: `/ad-${body.type}.svg`, link_url_type: 1, link_url: 5 }])
   if (path === '/api/common/get_xiaofei_count') return okFor(path, { user_count: 0 })
   if (path === '/api/common/get_blind_box_by_type') return okFor(path, body.type === 1 ? [boxes[1]] : boxes)
-  return ok(null)
+  // Any other call: an empty success.
+  return { http: 200, body: { code: 1, msg: '', data: null } }
 }
 
 let page: MountedPage | undefined

@@ -15,7 +15,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import type { CallPath } from '@contract/calls/index'
-import { fakeApiFrom, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { makeUser } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import Login from './login.vue'
@@ -23,7 +23,7 @@ import Login from './login.vue'
 /** Stands in for the captcha: the test passes it by emitting success. */
 const CaptchaStub = defineComponent({ emits: ['success', 'close'], setup: () => () => h('div', { 'data-test': 'captcha' }) })
 
-type Answer = FakeAnswer<CallPath>
+type Answer = ServerAnswer
 const answers: Partial<Record<CallPath, Answer | Error | (() => Promise<Answer>)>> = {}
 
 function mountLogin(): VueWrapper {

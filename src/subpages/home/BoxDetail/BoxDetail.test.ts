@@ -31,7 +31,7 @@ import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import { createHooks, fireHook, PAGE_CONTEXT, type PageContext } from '@/platform/navigation/lifecycle'
 import { useProductStore } from '@/stores/modules/product'
 import type { CallPath } from '@contract/calls/index'
-import { fakeApiFrom, okFor, refused, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { fakeApiFrom, okFor, refused, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import BoxDetail from './BoxDetail.vue'
 import { forgetRecentBoxes } from './useBoxContents'
@@ -51,7 +51,7 @@ const GOODS = [
 const plans = (n: number) => [1, 3, 5, 10, 20].slice(0, n).map((k, i) => ({ id: 100 + i, title: `${k}连`, buy_price: `${k * 9.9}`, number: k }))
 
 function answer(planCount = 5) {
-  return (path: CallPath): Promise<FakeAnswer<CallPath>> => {
+  return (path: CallPath): Promise<ServerAnswer> => {
     if (path === '/api/common/get_blind_box_odds') return Promise.resolve(okFor(path, TIERS))
     if (path === '/api/common/get_blind_box_goods')
       return Promise.resolve(okFor(path, { goods_list: GOODS, blind_box_info: { title: '星辰小熊', image: '/box.svg', price: '9.90', buy_data1: plans(planCount) } }))
@@ -223,8 +223,8 @@ describe('box detail screen', () => {
   })
 
   it('shows its skeleton during the first load only, and "nothing here" for a box without tiers', async () => {
-    let release: (v: FakeAnswer<CallPath>) => void = () => {}
-    post.mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((r) => (release = r))).mockImplementation(answer())
+    let release: (v: ServerAnswer) => void = () => {}
+    post.mockImplementationOnce(() => new Promise<ServerAnswer>((r) => (release = r))).mockImplementation(answer())
     const w = await openScreen({ id: '1' })
     expect(w.find('[data-test="box-skeleton-tiers"]').exists()).toBe(true)
     expect(w.find('.zk-empty').exists()).toBe(false)
@@ -245,9 +245,9 @@ describe('box detail screen', () => {
     post.mockImplementation(answer())
     ;(await openScreen({ id: '1' })).unmount()
     post.mockReset()
-    let release: (v: FakeAnswer<CallPath>) => void = () => {}
+    let release: (v: ServerAnswer) => void = () => {}
     post
-      .mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((r) => (release = r)))
+      .mockImplementationOnce(() => new Promise<ServerAnswer>((r) => (release = r)))
       .mockImplementation((path: CallPath) => (path === '/api/common/get_blind_box_goods' ? Promise.resolve(okFor(path, { goods_list: [GOODS[0]], blind_box_info: { title: '星辰小熊二代', image: '/box.svg', price: '19.90', buy_data1: plans(3) } })) : answer()(path)))
     const again = await openScreen({ id: '1' })
     expect(again.find('[data-test="box-skeleton-tiers"]').exists()).toBe(false)
@@ -301,12 +301,12 @@ describe('box detail screen', () => {
   })
 
   it('lets the later refresh win over a slower earlier load', async () => {
-    let release: (v: FakeAnswer<CallPath>) => void = () => {}
+    let release: (v: ServerAnswer) => void = () => {}
     post.mockImplementation(answer())
     const w = await openScreen({ id: '1' })
     post.mockReset()
     post
-      .mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((r) => (release = r)))
+      .mockImplementationOnce(() => new Promise<ServerAnswer>((r) => (release = r)))
       .mockImplementation((path: CallPath) =>
         path === '/api/common/get_blind_box_odds'
           ? Promise.resolve(okFor('/api/common/get_blind_box_odds', [TIERS[0]]))

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CallPath } from '@contract/calls/index'
-import { answerFrom, fakeApiFrom, offContract, ok, okFor, type FakeAnswer, type FakeApi, type FakeHandlers, type FakeServer } from '@/test/fake-api'
+import { answerFrom, fakeApiFrom, offContract, ok, okFor, type FakeAnswer, type FakeApi, type FakeHandlers, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { makeAddress } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { openPage as open, settle, startPageHost, stopPageHost } from '@/test/page-host'
@@ -98,9 +98,9 @@ describe('address list', () => {
   })
 
   it('shows a skeleton until the first answer, and in choosing mode a card is chosen by the keyboard too', async () => {
-    let answer: (v: FakeAnswer<CallPath>) => void = () => undefined
+    let answer: (v: ServerAnswer) => void = () => undefined
     post.mockImplementation((path: string, body: Record<string, unknown> = {}) =>
-      path === '/api/member/my_address' ? new Promise<FakeAnswer<CallPath>>((resolve) => (answer = resolve)) : Promise.resolve(okFor('/api/member/get_address', listed(Number(body.address_id)))),
+      path === '/api/member/my_address' ? new Promise<ServerAnswer>((resolve) => (answer = resolve)) : Promise.resolve(okFor('/api/member/get_address', listed(Number(body.address_id)))),
     )
     await open(`/${LIST}?state=1`)
     expect(wrapper.find('[data-test="addr-skeleton"]').exists()).toBe(true)

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CallPath } from '@contract/calls/index'
-import { fakeApiFrom, offContract, okFor, refused, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { fakeApiFrom, offContract, okFor, refused, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { makeAddress } from '@/test/records'
 import { openPage, settle, startPageHost, stopPageHost } from '@/test/page-host'
 import { defineComponent, h, nextTick } from 'vue'
@@ -46,10 +45,10 @@ afterEach(() => {
 
 describe('editing an address', () => {
   it('loads the address, saves it once with a boolean default and goes back 300 ms later', async () => {
-    let answerSave: (v: FakeAnswer<CallPath>) => void = () => undefined
+    let answerSave: (v: ServerAnswer) => void = () => undefined
     post.mockImplementation((path: string) => {
       if (path === '/api/member/get_address') return Promise.resolve(okFor(path, SAVED))
-      return new Promise<FakeAnswer<CallPath>>((resolve) => (answerSave = resolve))
+      return new Promise<ServerAnswer>((resolve) => (answerSave = resolve))
     })
     await open('type=2&id=9')
     expect(wrapper.text()).toContain('编辑地址')
@@ -109,8 +108,8 @@ describe('editing an address', () => {
 
 describe('loading the address to edit', () => {
   it('draws a skeleton while it loads; a fault offers a retry in place of an empty form', async () => {
-    let answer: (v: FakeAnswer<CallPath>) => void = () => undefined
-    post.mockImplementation(() => new Promise<FakeAnswer<CallPath>>((resolve) => (answer = resolve)))
+    let answer: (v: ServerAnswer) => void = () => undefined
+    post.mockImplementation(() => new Promise<ServerAnswer>((resolve) => (answer = resolve)))
     await open('type=2&id=9')
     expect(wrapper.find('[data-test="addr-form-skeleton"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="addr-name"]').exists()).toBe(false)

@@ -6,8 +6,7 @@ const nav = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoadin
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { emitEvent, setStorage, setStorageBackend } from '@/platform'
-import type { CallPath } from '@contract/calls/index'
-import { fakeApiFrom, okFor, type FakeAnswer, type FakeApi, type FakeServer } from '@/test/fake-api'
+import { fakeApiFrom, okFor, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { makeGoodsOrder, type GoodsOrderReply } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'
@@ -48,8 +47,8 @@ beforeEach(() => {
 
 describe('OrderList', () => {
   it('draws a skeleton for the first page and the masked indicator for later pages', async () => {
-    let first: (v: FakeAnswer<CallPath>) => void = () => {}
-    post.mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((resolve) => (first = resolve)))
+    let first: (v: ServerAnswer) => void = () => {}
+    post.mockImplementationOnce(() => new Promise<ServerAnswer>((resolve) => (first = resolve)))
     post.mockImplementation(async () => okFor('/api/order/get_goods_order', rows(3, 11)))
     const { fire } = mountPage(OrderList, { query: { status: '0' } })
     await flushPromises()
@@ -117,8 +116,8 @@ describe('OrderList', () => {
   })
 
   it('drops the answer of a tab left before it came', async () => {
-    let first: (v: FakeAnswer<CallPath>) => void = () => {}
-    post.mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((resolve) => (first = resolve)))
+    let first: (v: ServerAnswer) => void = () => {}
+    post.mockImplementationOnce(() => new Promise<ServerAnswer>((resolve) => (first = resolve)))
     post.mockImplementation(async () => okFor('/api/order/get_goods_order', [row(9, 3)]))
     mountPage(OrderList, { query: { status: '0' } })
     q('[data-test="order-tab-3"]')?.click()
@@ -129,8 +128,8 @@ describe('OrderList', () => {
   })
 
   it('a failure of a tab left behind does not mark the shown tab failed', async () => {
-    let first: (v: FakeAnswer<CallPath>) => void = () => {}
-    post.mockImplementationOnce(() => new Promise<FakeAnswer<CallPath>>((resolve) => (first = resolve)))
+    let first: (v: ServerAnswer) => void = () => {}
+    post.mockImplementationOnce(() => new Promise<ServerAnswer>((resolve) => (first = resolve)))
     post.mockImplementation(async () => okFor('/api/order/get_goods_order', []))
     mountPage(OrderList, { query: { status: '0' } })
     q('[data-test="order-tab-0"]')?.click()
