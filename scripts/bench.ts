@@ -249,7 +249,11 @@ async function pushCycles(page: Page, cycles: number, fresh: readonly string[] =
           const start = performance.now()
           const top = (window as unknown as { __top: () => HTMLElement }).__top
           const ready = () => top().querySelector('[data-test="box-goods-card"], [data-test="box-tier"]')
-          const finish = () => requestAnimationFrame(() => done(performance.now() - start))
+          let timer = 0
+          const finish = () => {
+            clearTimeout(timer)
+            requestAnimationFrame(() => done(performance.now() - start))
+          }
           const watch = new MutationObserver(() => {
             if (ready()) {
               watch.disconnect()
@@ -257,7 +261,7 @@ async function pushCycles(page: Page, cycles: number, fresh: readonly string[] =
             }
           })
           watch.observe(document.body, { childList: true, subtree: true })
-          setTimeout(() => done(-1), 15000)
+          timer = window.setTimeout(() => done(-1), 15000)
           card.click()
         }),
       [fresh.length ? i : -1, fresh] as const,
