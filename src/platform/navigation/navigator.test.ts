@@ -10,6 +10,7 @@ import {
   navigateTo,
   navigationIdle,
   onPageRequested,
+  prefetchPage,
   reLaunch,
   redirectTo,
   registerPages,
@@ -19,6 +20,7 @@ import {
   switchTab,
 } from './navigator'
 import type { PageDef } from './types'
+import { pullRefresh } from './pull-refresh'
 
 const events: string[] = []
 /** Releases the code of a slow screen (a slow network). */
@@ -448,5 +450,16 @@ describe('a start whose screen cannot load', () => {
     await settle()
     expect(visible()).toEqual(['pages/home/index'])
     expect(window.location.hash).toBe('#/pages/home/index')
+  })
+})
+
+describe('a page that pulls down', () => {
+  it('brings its wrapper with its code when that code is fetched ahead, so it is built inside it once', async () => {
+    let loads = 0
+    registerPages([...defs, { route: 'sub/list', title: 'L', pkg: 'home', pullDown: true, load: async () => (loads++, page('list')) }], 'pages/home/index')
+    expect(pullRefresh.value).toBeUndefined()
+    prefetchPage('/sub/list?x=1')
+    await vi.waitFor(() => expect(pullRefresh.value).toBeDefined())
+    expect(loads).toBe(1)
   })
 })

@@ -109,10 +109,7 @@ async function ensureLoaded(route: string, { cancellable = false, next }: LoadOp
   const showing = setTimeout(() => (pendingPage.value = pending), SKELETON_AFTER_MS)
   pendingCancelled = false
   try {
-    // A page that pulls down is built inside the wrapper from its first frame: it comes with its code.
-    const [mod] = (await Promise.all([loadChunk(def.load), def.pullDown ? loadPullRefresh() : undefined])) as [Component | { default: Component }, unknown]
-    const comp = 'default' in mod ? mod.default : mod
-    components.set(route, markRaw(comp as object) as Component)
+    await fetchPage(route, def)
     return !(cancellable && pendingCancelled)
   } catch (err) {
     // Mostly a screen's code that could not be fetched (offline): say so; the next tap tries again.
@@ -162,15 +159,20 @@ export function prefetchPage(route: string): void {
   const def = registry.get(name)
   if (!def || components.has(name) || prefetching.has(name)) return
   prefetching.add(name)
-  loadChunk(def.load).then(
-    (mod) => {
-      const m = mod as Component | { default: Component }
-      if (!components.has(name)) components.set(name, markRaw(('default' in m ? m.default : m) as object) as Component)
-    },
-    (err: unknown) => debugLog('navigator', `prefetch of ${name} failed`, err),
-  ).finally(() => prefetching.delete(name))
+  fetchPage(name, def)
+    .catch((err: unknown) => debugLog('navigator', `prefetch of ${name} failed`, err))
+    .finally(() => prefetching.delete(name))
 }
 const prefetching = new Set<string>()
+
+/**
+ * A screen's code, ready to build. A page that pulls down is built inside the wrapper from its
+ * first frame, so the wrapper comes with its code, whether tapped or fetched ahead.
+ */
+async function fetchPage(route: string, def: PageDef): Promise<void> {
+  const [mod] = (await Promise.all([loadChunk(def.load), def.pullDown ? loadPullRefresh() : undefined])) as [Component | { default: Component }, unknown]
+  if (!components.has(route)) components.set(route, markRaw(('default' in mod ? mod.default : mod) as object) as Component)
+}
 
 const preloads = new Map<string, (query: Query) => void>()
 
