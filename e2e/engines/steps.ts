@@ -53,16 +53,34 @@ export async function tapGlyph(driver: Driver, word: string): Promise<void> {
   await driver.tapAt(spot.x, spot.y)
 }
 
+const captchaState = (driver: Driver) => driver.run(() => document.querySelector('[data-test="captcha"]')?.getAttribute('data-state') ?? 'gone')
+
+/**
+ * Taps the glyphs the captcha asks for, in order. On a loaded machine a tap can land while the
+ * sheet still slides in and miss; a user then gets a new round, and so does this step.
+ */
+export async function solveCaptcha(driver: Driver, rounds = 3): Promise<void> {
+  for (let round = 1; ; round++) {
+    await driver.waitFor('[data-test="captcha"][data-state="ready"]')
+    const targets = await driver.run(() => document.querySelector('[data-test="captcha"]')?.getAttribute('data-targets') ?? '')
+    for (const word of [...targets]) await tapGlyph(driver, word)
+    const state = await captchaState(driver)
+    if (state === 'pass' || state === 'gone') break
+    if (round >= rounds) throw new Error(`captcha not passed after ${rounds} rounds (${state})`)
+    // A missed tap leaves the round open: ask for a new one, as a user would.
+    if (state === 'ready') await driver.click('[data-test="captcha-refresh"]')
+    await expect.poll(() => captchaState(driver), SETTLE).not.toBe('fail')
+  }
+  await driver.waitFor('[data-test="captcha"]', { gone: true })
+}
+
 /** The login screen, its click captcha, then the SMS code the server sent. */
 export async function loginOnScreen(driver: Driver, server: RunningServer, api: Api, mobile = DEMO_MOBILE): Promise<void> {
   // An earlier login of this number sent a code a moment ago; let a new one go out.
   delete server.store.state.sms[mobile]
   await driver.fill('[data-test="login-mobile"] input, input[data-test="login-mobile"]', mobile)
   await driver.click('[data-test="login-send-code"]')
-  await driver.waitFor('[data-test="captcha"][data-state="ready"]')
-  const targets = await driver.run(() => document.querySelector('[data-test="captcha"]')?.getAttribute('data-targets') ?? '')
-  for (const word of [...targets]) await tapGlyph(driver, word)
-  await driver.waitFor('[data-test="captcha"]', { gone: true })
+  await solveCaptcha(driver)
   const code = async () => (await api<{ data: { code: string } | null }>(`/__dev/sms?mobile=${mobile}`)).data?.code ?? ''
   await expect.poll(code, SETTLE).toMatch(/^\d{4,6}$/)
   await driver.fill('[data-test="login-code"] input, input[data-test="login-code"]', await code())
