@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import { callAreas } from './scripts/vite/call-areas'
+import { firstScreenStyles } from './scripts/vite/first-screen'
 import { installableApp } from './scripts/vite/pwa'
 
 /** Serves our SVG icon sheet wherever Vant asks for its icon font's style sheet. */
@@ -90,7 +91,7 @@ function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | undefi
 const devApi = process.env.ZANVIK_DEV_API ?? 'http://127.0.0.1:8787'
 
 export default defineConfig({
-  plugins: [slimVantIcons(), chunkModules(), callAreas(fileURLToPath(new URL('./contract/calls', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }), installableApp()],
+  plugins: [slimVantIcons(), chunkModules(), callAreas(fileURLToPath(new URL('./contract/calls', import.meta.url))), firstScreenStyles(fileURLToPath(new URL('./src/pages/home/home-top.css', import.meta.url))), vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }), installableApp()],
   // No component here uses the Options API; dropping it trims Vue's runtime from the entry.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -13,3 +13,11 @@ export function htmlTextContent(html: string): string {
 export function rowGapOf(el: Element): number {
   return Number.parseFloat(getComputedStyle(el).rowGap) || 0
 }
+
+/**
+ * Takes away the copy of the first screenful that the page paints before the app's code has run
+ * (index.html), once the app shows a page of its own.
+ */
+export function dropFirstScreenCopy(): void {
+  document.getElementById('zk-first-screen')?.remove()
+}

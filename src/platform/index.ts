@@ -15,7 +15,7 @@ export { pageAddress, pageOrigin, isOwnOrigin, userAgent, devicePlatform, viewpo
 export { prepareNative, type NativeStart } from './native-shell'
 export { dialogQueue, createDialogQueue, useDialogTurn, updateOnScreen, DialogPriority, type DialogQueue, type DialogTicket } from './dialog-queue'
 export { randomUnit } from './viewport'
-export { htmlTextContent, rowGapOf } from './document'
+export { dropFirstScreenCopy, htmlTextContent, rowGapOf } from './document'
 export { FACE_PASSED } from './services'
 export type { PickedImage, FaceVerifyResult } from './services'
 export { prefersReducedMotion } from './motion'

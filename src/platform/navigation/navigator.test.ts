@@ -451,6 +451,30 @@ describe('a start whose screen cannot load', () => {
     expect(visible()).toEqual(['pages/home/index'])
     expect(window.location.hash).toBe('#/pages/home/index')
   })
+
+  it('says so when home cannot load either, keeps the painted copy out of its way, and opens once tried again', async () => {
+    events.length = 0
+    let homeFails = true
+    // A home of its own: code loaded once stays at hand for the rest of the file.
+    const home: PageDef = { route: 'pages/first/index', title: '首页', pkg: 'main', tabIndex: 0, load: async () => (homeFails ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : page('home')) }
+    registerPages([home, ...defs.slice(1)], home.route)
+    window.history.replaceState(null, '', '#/')
+    const copy = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'zk-first-screen' }))
+    wrapper = mount(PageHost)
+    expect(await startNavigation()).toBe(false)
+    await settle()
+    expect(wrapper.find('[data-test="first-page-failed"]').text()).toContain('网络异常，请稍后重试')
+    expect(copy.isConnected).toBe(false)
+
+    homeFails = false
+    const retry = wrapper.find('[data-test="first-page-retry"]')
+    await retry.trigger('click')
+    await retry.trigger('click')
+    await settle()
+    expect(visible()).toEqual(['pages/first/index'])
+    expect(events.filter((e) => e === 'home:load:{}')).toHaveLength(1)
+    expect(wrapper.find('[data-test="first-page-failed"]').exists()).toBe(false)
+  })
 })
 
 describe('a page that pulls down', () => {

@@ -488,7 +488,18 @@ export function startNavigation(options: { syncHistory?: boolean } = {}): Promis
       appVisible.value = document.visibilityState !== 'hidden'
     })
   }
-  return openFromHash(historyOn ? window.location.hash : '', false)
+  return openFirstPage()
+}
+
+/** The first screen's code could not come, so no page stands: the host offers to try again. */
+export const firstPageFailed = shallowRef(false)
+
+/** Opens the screen the address names (home when none), as at the start; again after a failure. */
+export async function openFirstPage(): Promise<boolean> {
+  firstPageFailed.value = false
+  const opened = await openFromHash(historyOn ? window.location.hash : '', false)
+  firstPageFailed.value = !opened && stack.stack.length === 0
+  return opened
 }
 
 /** For tests: forget all pages and history bookkeeping. */
@@ -500,6 +511,7 @@ export function resetNavigation(): void {
   backHandlers.length = 0
   tabBarVisible.value = true
   pendingPage.value = null
+  firstPageFailed.value = false
   queue = Promise.resolve()
   if (historyOn) window.removeEventListener('popstate', onPopState)
   historyOn = false
