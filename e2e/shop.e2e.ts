@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEMO_MOBILE, waitForRoute, type AppUnderTest } from './harness'
-import { tapGlyph } from './screen-login'
+import { solveCaptcha } from './screen-login'
 import { startJourney, userByMobile } from './journey'
 import { checkA11y } from './axe'
 
@@ -79,10 +79,7 @@ describe('from box to prizes', () => {
     await checkA11y(page, 'verifyCode')
     const targets = [...((await captcha.getAttribute('data-targets')) ?? '')]
     expect(targets).toHaveLength(3)
-    for (const word of targets) {
-      await tapGlyph(page, word)
-    }
-    await captcha.waitFor({ state: 'hidden' })
+    await solveCaptcha(page)
 
     await expect.poll(async () => (await app.api<{ data: { code: string } | null }>(`/__dev/sms?mobile=${DEMO_MOBILE}`)).data?.code ?? '').toMatch(/^\d{4,6}$/)
     const sms = await app.api<{ data: { code: string } }>(`/__dev/sms?mobile=${DEMO_MOBILE}`)
