@@ -5,13 +5,10 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-// JS is held where it stands: Vue, the view kit's base and the platform layer are most of it. It
-// was 71 kB until screens whose code failed to load learned to open again in every engine, a reload
-// learned to rebuild the whole stack, a tap learned to show a skeleton while code comes, a forced
-// update to hold the other prompts back and every screen to load through one load state. What would
-// win it back is screens importing the platform layer's modules by path: everything its index
-// re-exports is in the entry today, also what only other screens use.
-const BUDGET = { js: 74 * 1024, css: 12 * 1024, all: 85 * 1024 }
+// JS: Vue's runtime is over half of it, then the view kit's base, the page stack and home's own
+// code. It went from 74 to 69 kB when the build took Terser and the native services left the
+// first load (the launch work fetches them once the first screen is idle).
+const BUDGET = { js: 69 * 1024, css: 12 * 1024, all: 85 * 1024 }
 const CHUNK_BUDGET = 40 * 1024
 const dist = process.argv[2] ?? 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')
@@ -72,6 +69,14 @@ if (chunks[0]) console.log(`[size] largest chunk ${chunks[0].file} ${kb(chunks[0
 const nativeIn = [...files].filter((f) => (modules[f] ?? []).some((m) => /(^|\/)node_modules\/(@capacitor|@capacitor-community|@aparajita|capacitor-)|^src\/platform\/native\//.test(m)))
 if (nativeIn.length) {
   console.error(`[size] native shell code in the home tab's chunks: ${nativeIn.join(', ')}`)
+  process.exit(1)
+}
+
+// The native services' code is fetched when a service is first used (the launch work asks after the
+// first idle moment): none of it may come back into the first load through a static import.
+const servicesIn = [...files].filter((f) => (modules[f] ?? []).some((m) => m.startsWith('src/platform/services/')))
+if (servicesIn.length) {
+  console.error(`[size] the services' code is in the home tab's chunks: ${servicesIn.join(', ')}`)
   process.exit(1)
 }
 
