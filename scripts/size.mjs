@@ -72,12 +72,18 @@ if (nativeIn.length) {
   process.exit(1)
 }
 
-// The native services' code is fetched when a service is first used (the launch work asks after the
-// first idle moment): none of it may come back into the first load through a static import.
-const servicesIn = [...files].filter((f) => (modules[f] ?? []).some((m) => m.startsWith('src/platform/services/')))
-if (servicesIn.length) {
-  console.error(`[size] the services' code is in the home tab's chunks: ${servicesIn.join(', ')}`)
-  process.exit(1)
+// Code the first screen does without, fetched when first needed: a static import that brings it back
+// into the first load fails the check, whatever the bytes.
+const KEPT_OUT = [
+  [/^src\/platform\/services\//, "the native services' code (the launch work asks for it after the first idle moment)"],
+  [/^node_modules\/pinia\//, 'Pinia (made with the first store; the first screen uses none)'],
+]
+for (const [pattern, what] of KEPT_OUT) {
+  const hits = [...files].filter((f) => (modules[f] ?? []).some((m) => pattern.test(m)))
+  if (hits.length) {
+    console.error(`[size] ${what} is in the home tab's chunks: ${hits.join(', ')}`)
+    process.exit(1)
+  }
 }
 
 const over = Object.keys(BUDGET).filter((k) => total[k] > BUDGET[k])

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore } from '../pinia'
 import { shallowRef } from 'vue'
 import { showModal } from '@/platform'
 import { hidePermissionOverlay, showPermissionOverlay } from '@/platform/permission-overlay'
