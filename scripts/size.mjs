@@ -5,10 +5,11 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-// JS: Vue's runtime is over half of it, then the view kit's base, the page stack and home's own
-// code. It went from 74 to 69 kB when the build took Terser and the native services left the
-// first load (the launch work fetches them once the first screen is idle).
-const BUDGET = { js: 69 * 1024, css: 12 * 1024, all: 85 * 1024 }
+// JS is held where it stands: Vue's runtime is about three quarters of it, then the page stack,
+// the API client with the schemas of home's calls, and home itself. It came down from 74 kB when
+// the build took Terser and the native services, Pinia and the view kit left the first load (home's
+// carousels take the kit's swipe at the first idle moment, the launch work the services).
+const BUDGET = { js: 59 * 1024, css: 12 * 1024, all: 85 * 1024 }
 const CHUNK_BUDGET = 40 * 1024
 const dist = process.argv[2] ?? 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')
