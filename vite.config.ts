@@ -106,6 +106,10 @@ export default defineConfig({
     manifest: true,
     // Every browser the app supports preloads modules itself: no polyfill request before the entry.
     modulePreload: { polyfill: false },
+    // Terser's second pass packs the entry about 4 % tighter than esbuild's minifier; the build
+    // takes a few seconds longer.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 }, format: { comments: false } },
     rollupOptions: { output: { manualChunks: firstScreenChunk() } },
   },
   server: { proxy: { '/api': devApi, '/static': devApi, '/sandbox': devApi, '/__dev': devApi } },

@@ -71,7 +71,7 @@ async function settle(page: Page): Promise<void> {
         const moving =
           document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) ||
           document.querySelector('[class*="-enter-from"], [class*="-enter-active"], [class*="-leave-active"]') !== null
-        const loading = [...document.querySelectorAll<HTMLElement>('.van-skeleton, .van-toast--loading')].some((el) => el.offsetParent !== null)
+        const loading = [...document.querySelectorAll<HTMLElement>('.van-skeleton, .zk-shimmer, .van-toast--loading')].some((el) => el.offsetParent !== null)
         return !moving && !loading
       },
       undefined,

@@ -2,12 +2,25 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { BoxType } from '../contract/records/box'
 import { startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
 
+/**
+ * The push listener comes with the services' code after the first idle moment; the client id,
+ * stored beside it, says it is there (each document starts without one, see below).
+ */
+const pushReady = (app: AppUnderTest) => app.page.waitForFunction(() => localStorage.getItem('cid') !== null)
+
 let app: AppUnderTest
 
 beforeAll(async () => {
   app = await startApp()
   // The notification prompt is answered once per installation; answer it up front for these journeys.
   await app.seedStorage({ has_checked_notification_first_time: true })
+  await app.context.addInitScript(() => {
+    try {
+      localStorage.removeItem('cid')
+    } catch {
+      // about:blank has no storage
+    }
+  })
 })
 afterAll(() => app.close())
 beforeEach(() => app.api('/__dev/maintenance', { on: false }))
@@ -84,6 +97,7 @@ describe('app frame', () => {
   it('an unregistered route opened by a push click leaves the current page in place', async () => {
     await app.open()
     await waitForRoute(app.page, 'pages/home/index')
+    await pushReady(app)
     await app.page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('zanvik:push', { detail: { type: 'click', data: { payload: { url: '/subpages/evil/Page' } } } })),
     )
@@ -94,6 +108,7 @@ describe('app frame', () => {
   it('a push click opens its page one second later', async () => {
     await app.open()
     await waitForRoute(app.page, 'pages/home/index')
+    await pushReady(app)
     const t0 = Date.now()
     await app.page.evaluate(() =>
       window.dispatchEvent(new CustomEvent('zanvik:push', { detail: { type: 'click', data: { payload: { url: '/subpages/user/Message/Message' } } } })),

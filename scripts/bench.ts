@@ -111,15 +111,13 @@ async function login(server: RunningServer): Promise<{ token: string; user: unkn
 async function bytesOf(browser: Browser, url: string, storage?: Record<string, unknown>) {
   const context = await newContext(browser, storage)
   await context.addInitScript(() => {
-    const w = window as unknown as { __idleAt: number; requestIdleCallback?: (cb: IdleRequestCallback, o?: IdleRequestOptions) => number }
-    w.__idleAt = Infinity
-    const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0
+    const w = window as unknown as { __idleTimes: number[]; requestIdleCallback?: (cb: IdleRequestCallback, o?: IdleRequestOptions) => number }
+    w.__idleTimes = []
     const ric = w.requestIdleCallback?.bind(window)
     if (ric) {
       w.requestIdleCallback = (cb, o) =>
         ric((deadline) => {
-          // The first idle moment once the screen has painted: the first load is what was asked for before it.
-          if (painted()) w.__idleAt = Math.min(w.__idleAt, performance.now())
+          w.__idleTimes.push(performance.now())
           cb(deadline)
         }, o)
     }
@@ -137,7 +135,13 @@ async function bytesOf(browser: Browser, url: string, storage?: Record<string, u
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.waitForTimeout(300)
   const timing = await page.evaluate(() => ({
-    idleAt: (window as unknown as { __idleAt: number }).__idleAt,
+    // The first idle moment once the screen has painted: the first load is what was asked for before
+    // it. Picked afterwards, by the paint's own time: on a busy machine the paint entry is queued
+    // late, after idle callbacks that already ran behind that paint.
+    idleAt: (() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
+      return (window as unknown as { __idleTimes: number[] }).__idleTimes.find((t) => t >= fcp) ?? Infinity
+    })(),
     started: performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as const),
   }))
   await context.close()

@@ -5,13 +5,11 @@ import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-// JS is held where it stands: Vue, the view kit's base and the platform layer are most of it. It
-// was 71 kB until screens whose code failed to load learned to open again in every engine, a reload
-// learned to rebuild the whole stack, a tap learned to show a skeleton while code comes, a forced
-// update to hold the other prompts back and every screen to load through one load state. What would
-// win it back is screens importing the platform layer's modules by path: everything its index
-// re-exports is in the entry today, also what only other screens use.
-const BUDGET = { js: 74 * 1024, css: 12 * 1024, all: 85 * 1024 }
+// JS is held where it stands: Vue's runtime is about three quarters of it, then the page stack,
+// the API client with the schemas of home's calls, and home itself. It came down from 74 kB when
+// the build took Terser and the native services, Pinia and the view kit left the first load (home's
+// carousels take the kit's swipe at the first idle moment, the launch work the services).
+const BUDGET = { js: 59 * 1024, css: 12 * 1024, all: 85 * 1024 }
 const CHUNK_BUDGET = 40 * 1024
 const dist = process.argv[2] ?? 'dist'
 const manifestPath = join(dist, '.vite', 'manifest.json')
@@ -73,6 +71,21 @@ const nativeIn = [...files].filter((f) => (modules[f] ?? []).some((m) => /(^|\/)
 if (nativeIn.length) {
   console.error(`[size] native shell code in the home tab's chunks: ${nativeIn.join(', ')}`)
   process.exit(1)
+}
+
+// Code the first screen does without, fetched when first needed: a static import that brings it back
+// into the first load fails the check, whatever the bytes.
+const KEPT_OUT = [
+  [/^src\/platform\/services\//, "the native services' code (the launch work asks for it after the first idle moment)"],
+  [/^node_modules\/pinia\//, 'Pinia (made with the first store; the first screen uses none)'],
+  [/^node_modules\/(vant|@vant)\//, "the view kit (home's carousels take its swipe after the first idle moment)"],
+]
+for (const [pattern, what] of KEPT_OUT) {
+  const hits = [...files].filter((f) => (modules[f] ?? []).some((m) => pattern.test(m)))
+  if (hits.length) {
+    console.error(`[size] ${what} is in the home tab's chunks: ${hits.join(', ')}`)
+    process.exit(1)
+  }
 }
 
 const over = Object.keys(BUDGET).filter((k) => total[k] > BUDGET[k])

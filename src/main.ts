@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import '@/styles/theme.css'
 import App from '@/app/App.vue'
 import { HOME_ROUTE, PAGES } from '@/app/pages'
@@ -21,9 +20,8 @@ function start(): void {
     { route: 'pages/mine/index', text: '我的', ...TAB_ICONS.mine },
   ])
 
-  const app = createApp(App)
-  app.use(createPinia())
-  app.mount('#app')
+  // No Pinia here: the stores' module makes it with the first store (the first screen uses none).
+  createApp(App).mount('#app')
 
   // The toast code is not needed for the first screen, but is on hand before the first message
   // (which may say "offline"): fetched once the first screen is up, not beside its code.

@@ -1,4 +1,5 @@
-import { services, toast } from '@/platform'
+import { toast } from '@/platform'
+import { services } from '@/platform/services'
 import { customerServiceCorpId, customerServiceUrl } from './settings'
 
 const chat = () => ({ url: customerServiceUrl, corpId: customerServiceCorpId })

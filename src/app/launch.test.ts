@@ -13,8 +13,10 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 vi.mock('./open-route', () => ({ openRoute: platform.openRoute }))
 
-import { DialogPriority, dialogQueue, getStorage, installServices, setStorage, setStorageBackend, type PushMessage } from '@/platform'
+import { DialogPriority, dialogQueue, getStorage, setStorage, setStorageBackend } from '@/platform'
+import { installServices, type PushMessage } from '@/platform/services'
 import { memoryStorage } from '@/test/memory-storage'
+import { launched } from '@/test/launched'
 import { CID_KEY, NOTIFICATION_CHECKED_KEY, runLaunch, type LaunchHandle } from './launch'
 
 let pushListener: (msg: PushMessage) => void = () => undefined
@@ -30,6 +32,7 @@ beforeEach(() => {
   platform.openRoute.mockClear()
   openAppSettings.mockClear()
   authorization = 'denied'
+  pushListener = () => undefined
   installServices({
     push: {
       getClientId: async () => 'cid-123',
@@ -47,10 +50,21 @@ afterEach(() => {
 })
 
 describe('launch routine', () => {
-  it('stores the push client id', async () => {
+  it('stores the push client id once the first screen is idle, not before', async () => {
     handle = runLaunch()
     await vi.advanceTimersByTimeAsync(0)
+    expect(getStorage(CID_KEY)).toBeUndefined()
+    handle.stop()
+    handle = await launched()
     expect(getStorage(CID_KEY)).toBe('cid-123')
+  })
+
+  it('leaves the push service alone when stopped before it came', async () => {
+    handle = runLaunch()
+    handle.stop()
+    await vi.advanceTimersByTimeAsync(300)
+    await vi.dynamicImportSettled()
+    expect(getStorage(CID_KEY)).toBeUndefined()
   })
 
   it('asks for notifications 500 ms after start, once per installation', async () => {
@@ -119,7 +133,7 @@ describe('push clicks', () => {
     ['a payload given as JSON text', { type: 'click', data: { payload: '{"url":"/subpages/user/Message/Message"}' } }, '/subpages/user/Message/Message'],
   ])('%s', async (_name, msg, url) => {
     setStorage(NOTIFICATION_CHECKED_KEY, true)
-    handle = runLaunch()
+    handle = await launched()
     pushListener(msg as PushMessage)
     await vi.advanceTimersByTimeAsync(999)
     expect(platform.openRoute).not.toHaveBeenCalled()
@@ -132,14 +146,14 @@ describe('push clicks', () => {
     ['an empty url', { type: 'click', data: { payload: { url: '' } } }],
     ['a url that is not text', { type: 'click', data: { payload: { url: 42 } } }],
   ])('%s relaunches the home tab at once', async (_name, msg) => {
-    handle = runLaunch()
+    handle = await launched()
     pushListener(msg as PushMessage)
     expect(platform.reLaunch).toHaveBeenCalledWith('/pages/home/index')
     expect(platform.openRoute).not.toHaveBeenCalled()
   })
 
   it('ignores messages of other types', async () => {
-    handle = runLaunch()
+    handle = await launched()
     pushListener({ type: 'receive', data: { payload: { url: '/x' } } })
     await vi.advanceTimersByTimeAsync(2000)
     expect(platform.reLaunch).not.toHaveBeenCalled()

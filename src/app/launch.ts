@@ -1,5 +1,6 @@
 /** Runs once when the app process starts. */
-import { debugLog, dialogQueue, DialogPriority, getStorage, reLaunch, services, setStorage, showModal, type PushMessage } from '@/platform'
+import { debugLog, dialogQueue, DialogPriority, getStorage, reLaunch, setStorage, showModal, whenIdle } from '@/platform'
+import type { PushMessage, Services } from '@/platform/services'
 import { openRoute } from './open-route'
 import { STORAGE_KEYS } from '@/app/storage-keys'
 
@@ -22,9 +23,12 @@ function payloadUrl(msg: PushMessage): string {
   return typeof url === 'string' ? url.trim() : ''
 }
 
+/** The services' code is no part of the first screen's: it is fetched when the launch work needs it. */
+const loadServices = (): Promise<Services> => import('@/platform/services').then((m) => m.services())
+
 async function checkNotificationOnce(): Promise<void> {
   if (getStorage(NOTIFICATION_CHECKED_KEY)) return
-  const { notification } = services()
+  const { notification } = await loadServices()
   const auth = await notification.getAuthorization().catch(() => 'denied' as const)
   if (auth === 'authorized') {
     setStorage(NOTIFICATION_CHECKED_KEY, true)
@@ -52,29 +56,41 @@ export interface LaunchHandle {
 }
 
 export function runLaunch(): LaunchHandle {
-  const { push } = services()
   const timers: ReturnType<typeof setTimeout>[] = []
+  let stopped = false
+  let off = () => {}
 
   timers.push(setTimeout(() => void checkNotificationOnce().catch((e: unknown) => debugLog('launch', 'notification check failed', e)), 500))
 
-  push
-    .getClientId()
-    .then((cid) => setStorage(CID_KEY, cid))
-    .catch((e: unknown) => debugLog('launch', 'no push client id', e))
-
-  const off = push.onMessage((msg) => {
-    if (!msg || msg.type !== 'click') return
-    const url = payloadUrl(msg)
-    if (url) {
-      // Only registered routes open, so a pushed url cannot lead anywhere else.
-      timers.push(setTimeout(() => void openRoute(url), 1000))
-    } else {
-      void reLaunch(HOME)
-    }
+  // The push client id and click listener wait for the first idle moment (a shell keeps a tap's
+  // message until a listener is there).
+  const stopIdle = whenIdle(() => {
+    loadServices().then(
+      ({ push }) => {
+        if (stopped) return
+        push
+          .getClientId()
+          .then((cid) => setStorage(CID_KEY, cid))
+          .catch((e: unknown) => debugLog('launch', 'no push client id', e))
+        off = push.onMessage((msg) => {
+          if (!msg || msg.type !== 'click') return
+          const url = payloadUrl(msg)
+          if (url) {
+            // Only registered routes open, so a pushed url cannot lead anywhere else.
+            timers.push(setTimeout(() => void openRoute(url), 1000))
+          } else {
+            void reLaunch(HOME)
+          }
+        })
+      },
+      (e: unknown) => debugLog('launch', 'no push service', e),
+    )
   })
 
   return {
     stop() {
+      stopped = true
+      stopIdle()
       off()
       timers.forEach(clearTimeout)
     },

@@ -5,7 +5,8 @@
  */
 import type { Component } from 'vue'
 
-const files = import.meta.glob<Component>(['../pages/**/*.vue', '../subpages/**/*.vue', '!../pages/home/index.vue'], { import: 'default' })
+// Home and its parts come with the start (its carousel after the first idle moment), not by this table.
+const files = import.meta.glob<Component>(['../pages/**/*.vue', '../subpages/**/*.vue', '!../pages/home/**'], { import: 'default' })
 
 /** A route whose screen is not built yet shows its title over the empty view. */
 export function loadPage(route: string): Promise<Component> {

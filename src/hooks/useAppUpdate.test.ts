@@ -23,7 +23,8 @@ vi.mock('@/app/settings', async (importOriginal) => ({
   platformName: 'Android',
 }))
 
-import { dialogQueue, DialogPriority, installServices, tabBarVisible } from '@/platform'
+import { dialogQueue, DialogPriority, tabBarVisible } from '@/platform'
+import { installServices } from '@/platform/services'
 import { DownloadCancelled, type DownloadResult, type InstallerService } from '@/platform/services'
 import { offerWebBuild, resetWebBuildOffer } from '@/platform/app-shell/offer'
 import { defineComponent, type Ref } from 'vue'

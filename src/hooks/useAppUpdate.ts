@@ -1,6 +1,7 @@
 /** The forced app update: version check, dialog state, download with progress, install and restart. */
 import { computed, getCurrentInstance, onBeforeUnmount, ref, watch } from 'vue'
-import { addBackHandler, debugLog, DialogPriority, hideLoading, services, showLoading, showModal, tabBarVisible, toast, useDialogTurn, usePageContext, type DialogTicket } from '@/platform'
+import { addBackHandler, debugLog, DialogPriority, hideLoading, showLoading, showModal, tabBarVisible, toast, useDialogTurn, usePageContext, type DialogTicket } from '@/platform'
+import { services } from '@/platform/services'
 import { DownloadCancelled, type DownloadResult, type DownloadTask, type PackageKind } from '@/platform/services'
 import { takeWebBuild, webBuildWaiting } from '@/platform/app-shell/offer'
 import { call } from '@/app/api'

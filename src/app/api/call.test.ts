@@ -4,7 +4,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import { fakeApi, offContract, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { makeAddress } from '@/test/records'
-import { installServices, services } from '@/platform'
+import { installServices, services } from '@/platform/services'
 import { call } from './call'
 
 const ADDRESS = makeAddress(4, { detailed: '1号', is_default: 1 })

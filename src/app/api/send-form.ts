@@ -1,5 +1,6 @@
 import { decode } from '@contract/decode'
-import { debugLog, services, toast } from '@/platform'
+import { debugLog, toast } from '@/platform'
+import { services } from '@/platform/services'
 import { apiBaseUrl, requestTimeoutMs } from '../settings'
 import { NETWORK_ERROR, type CallOptions, type CallResult, type Entry } from './call'
 import { toEnvelope } from './client'

@@ -1,5 +1,6 @@
 /** Native payment calls: the platform's payment service, with the shared failure toast. */
-import { debugLog, services, toast } from '@/platform'
+import { debugLog, toast } from '@/platform'
+import { services } from '@/platform/services'
 import type { PaymentProvider } from '@/platform/services/payment'
 import { ensureSandboxEnv } from './sandbox-env'
 

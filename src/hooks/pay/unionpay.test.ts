@@ -4,7 +4,7 @@ const fx = vi.hoisted(() => ({ fetchText: vi.fn(), toast: vi.fn(), showLoading: 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...fx }))
 const post = vi.hoisted(() => vi.fn<FakeServer>())
 
-import { installServices } from '@/platform'
+import { installServices } from '@/platform/services'
 import { fakeApiFrom, okFor, type FakeApi, type FakeServer } from '@/test/fake-api'
 import { agentBillIdOf, runUnionPayFlow, tnOf } from './unionpay'
 

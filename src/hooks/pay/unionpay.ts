@@ -1,4 +1,5 @@
-import { debugLog, fetchText, hideLoading, services, showLoading, toast } from '@/platform'
+import { debugLog, fetchText, hideLoading, showLoading, toast } from '@/platform'
+import { services } from '@/platform/services'
 import type { UnionPayResult } from '@/platform/services/unionpay'
 import { call } from '@/app/api'
 import { ensureSandboxEnv } from './sandbox-env'

@@ -13,6 +13,7 @@ import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import HomePage from './index.vue'
 import type { CallPath } from '@contract/calls/index'
+import { AdvertPosition } from '@contract/records/home'
 import { fakeApiFrom, okFor, type FakeApi, type FakeServer, type ServerAnswer } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 
@@ -116,5 +117,33 @@ describe('home tab', () => {
     const names = page.wrapper.findAll('[data-test="banner-item"]').map((b) => b.attributes('aria-label'))
     expect(names.every((n) => /^广告\d+$/.test(n ?? ''))).toBe(true)
     expect(new Set(names).size).toBe(names.length)
+  })
+
+  it('shows the first slide of each carousel at first, and the swipe with every slide from the first idle moment', async () => {
+    post.mockImplementation(async (path, body: { type?: number }) =>
+      path === '/api/common/get_advert' && body.type === AdvertPosition.HeroCarousel
+        ? okFor(path, [1, 2, 3].map((n) => ({ image: `/hero-${n}.svg`, link_url_type: 1, link_url: n })))
+        : answer(path, body),
+    )
+    page = mountPage(HomePage, { route: 'pages/home/index' })
+    await flushPromises()
+    const hero = () => page!.wrapper.find('[data-test="home-hero"]')
+    expect(hero().findAll('[data-test="banner-item"]')).toHaveLength(1)
+    expect(hero().find('img').attributes('src')).toBe('/hero-1.svg')
+    expect(page.wrapper.find('.van-swipe').exists()).toBe(false)
+    await hero().find('[data-test="banner-item"]').trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('/subpages/home/BoxDetail/BoxDetail?id=1')
+
+    await new Promise((r) => setTimeout(r, 350))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(hero().classes()).toContain('van-swipe')
+    expect(page.wrapper.findAll('.van-swipe')).toHaveLength(2)
+    const slides = hero().findAll('[data-test="banner-item"]')
+    expect(slides.map((b) => b.attributes('data-index'))).toEqual(['0', '1', '2'])
+    // The later pictures come now too.
+    expect(hero().findAll('img').map((i) => i.attributes('src'))).toEqual(['/hero-1.svg', '/hero-2.svg', '/hero-3.svg'])
+    await slides[2].trigger('click')
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('/subpages/home/BoxDetail/BoxDetail?id=3')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { CID_KEY, NOTIFICATION_CHECKED_KEY, runLaunch, type LaunchHandle } from '@/app/launch'
+import { CID_KEY, NOTIFICATION_CHECKED_KEY, type LaunchHandle } from '@/app/launch'
+import { launched } from '@/test/launched'
 import { memoryStorage } from '@/test/memory-storage'
 import { fakeListeners, pluginError } from '@/test/fake-plugin'
 import { navigationIdle, registerPages, resetNavigation, stack, startNavigation } from '../navigation/navigator'
@@ -83,8 +84,7 @@ describe('the client id', () => {
     const { plugin } = fakePushPlugin({ token: 'fcm-token-9' })
     setStorage(NOTIFICATION_CHECKED_KEY, true)
     installServices({ push: createNativePush(plugin, { enabled: true }) })
-    const handle = runLaunch()
-    await vi.advanceTimersByTimeAsync(0)
+    const handle = await launched()
     expect(getStorage(CID_KEY)).toBe('fcm-token-9')
     handle.stop()
   })
@@ -102,8 +102,7 @@ describe('a tapped notification', () => {
     hub = fake.hub
     setStorage(NOTIFICATION_CHECKED_KEY, true)
     installServices({ push: createNativePush(fake.plugin, { enabled: true }) })
-    handle = runLaunch()
-    await vi.advanceTimersByTimeAsync(0)
+    handle = await launched()
   })
   afterEach(() => {
     handle.stop()

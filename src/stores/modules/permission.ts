@@ -1,6 +1,8 @@
-import { defineStore } from 'pinia'
+import { defineStore } from '../pinia'
 import { shallowRef } from 'vue'
-import { hidePermissionOverlay, services, showModal, showPermissionOverlay } from '@/platform'
+import { showModal } from '@/platform'
+import { hidePermissionOverlay, showPermissionOverlay } from '@/platform/permission-overlay'
+import { services } from '@/platform/services'
 
 export interface PermissionEntry {
   /** The Android permission name without "android.permission.". */

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { defineStore } from '../pinia'
 import { ref } from 'vue'
 import type { GeneralConfig, LoginAnswer, UserInfo } from '@contract/records/user'
 import { call, NETWORK_ERROR } from '@/app/api'

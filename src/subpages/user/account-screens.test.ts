@@ -13,7 +13,8 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
 import { createPinia, setActivePinia } from 'pinia'
-import { ClipboardReadRefused, installServices, setStorage, setStorageBackend } from '@/platform'
+import { setStorage, setStorageBackend } from '@/platform'
+import { ClipboardReadRefused, installServices } from '@/platform/services'
 import { fakeApi, ok, refused, type FakeApi } from '@/test/fake-api'
 import { memoryStorage } from '@/test/memory-storage'
 import { mountPage } from '@/test/mount-page'

@@ -5,7 +5,8 @@ import { createPinia, setActivePinia } from 'pinia'
 const nav = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), navigateBack: vi.fn(async () => true), navigateTo: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { installServices, setStorage, setStorageBackend } from '@/platform'
+import { setStorage, setStorageBackend } from '@/platform'
+import { installServices } from '@/platform/services'
 import { fakeApi, ok, refused, type FakeAnswer, type FakeApi } from '@/test/fake-api'
 import { makeUser, type UserInfoReply } from '@/test/records'
 import { memoryStorage } from '@/test/memory-storage'

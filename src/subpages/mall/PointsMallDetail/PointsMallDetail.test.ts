@@ -6,7 +6,8 @@ import { makeAddress } from '@/test/records'
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateTo: vi.fn(async () => true), navigateBack: vi.fn(async () => true), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { emitEvent, installServices, setStorage } from '@/platform'
+import { emitEvent, setStorage } from '@/platform'
+import { installServices } from '@/platform/services'
 import { mountPage } from '@/test/mount-page'
 import { q, signedInScreen, textOf } from '@/test/screen'
 import PointsMallDetail from './PointsMallDetail.vue'

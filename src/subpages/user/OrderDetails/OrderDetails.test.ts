@@ -5,7 +5,8 @@ const post = vi.fn<FakeServer>()
 const nav = vi.hoisted(() => ({ toast: vi.fn(), navigateBack: vi.fn(async () => true) }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
-import { installServices, onEvent } from '@/platform'
+import { onEvent } from '@/platform'
+import { installServices } from '@/platform/services'
 import type { CallPath, CallReply } from '@contract/calls/index'
 import { answerFrom, fakeApiFrom, offContract, ok, type FakeAnswer, type FakeApi, type FakeHandlers, type FakeServer } from '@/test/fake-api'
 import { makeGoodsOrder } from '@/test/records'

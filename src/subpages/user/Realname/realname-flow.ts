@@ -1,6 +1,7 @@
 /** The real-name submission: init with the server, the face check, then the server's query decides. */
 import { call } from '@/app/api'
-import { FACE_PASSED, hideLoading, services, showLoading, type FaceVerifyResult } from '@/platform'
+import { hideLoading, showLoading } from '@/platform'
+import { FACE_PASSED, services, type FaceVerifyResult } from '@/platform/services'
 
 export type InitOutcome = { kind: 'started'; certifyId: string } | { kind: 'refused'; msg: string } | { kind: 'failed' }
 

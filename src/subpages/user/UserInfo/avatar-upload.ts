@@ -1,6 +1,7 @@
 /** The avatar's way from the picker to the server. */
 import { call } from '@/app/api'
-import { hideLoading, services, showLoading } from '@/platform'
+import { hideLoading, showLoading } from '@/platform'
+import { services } from '@/platform/services'
 import { usePermissionStore } from '@/stores/modules/permission'
 
 export type AvatarOutcome = { kind: 'picked'; url: string } | { kind: 'none' } | { kind: 'refused'; msg: string }

@@ -15,16 +15,8 @@ vi.mock('@/platform/feedback', async (original) => ({
   hideLoading: vi.fn(),
 }))
 
-import {
-  installServices,
-  navigateBack,
-  navigateTo,
-  setStorage,
-  setStorageBackend,
-  stack,
-  toast,
-  type PageDef,
-} from '@/platform'
+import { navigateBack, navigateTo, setStorage, setStorageBackend, stack, toast, type PageDef } from '@/platform'
+import { installServices } from '@/platform/services'
 import { afterWebPaid, readWebPayRoute } from '@/subpages/home/PayWebView/pay-web-view'
 import WalletLog from './WalletLog.vue'
 import type { WalletKind } from './wallet-log'
