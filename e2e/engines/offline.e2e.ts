@@ -19,6 +19,19 @@ beforeAll(async () => {
 })
 afterAll(() => run?.close())
 
+/** Until the page has asked for no file for a second. */
+async function networkQuiet(driver: EngineRun['driver']): Promise<void> {
+  let last = -1
+  await expect
+    .poll(async () => {
+      const count = await driver.run(() => performance.getEntriesByType('resource').length)
+      const quiet = count === last
+      last = count
+      return quiet
+    }, { timeout: 15000, interval: 1000 })
+    .toBe(true)
+}
+
 /** Offline, a tap on the arena's card says the code could not come; online, the next tap opens it. */
 async function arenaOfflineThenOnline(): Promise<void> {
   const { driver } = run
@@ -54,13 +67,12 @@ describe(`offline and back in a long session in ${inject('engine')}`, () => {
     run = await startEngine()
   })
 
-  // WebKit still fails here: the modules that failed offline (the screens the resting cards fetched
-  // ahead, the popups) fail again in the document reloaded for them, with no request reaching the
-  // server; the same file imported under another address (a query added) loads.
-  it.skipIf(inject('engine') === 'webkit')('after other screens, a screen whose code failed while offline opens once online', async () => {
+  it('after other screens, a screen whose code failed while offline opens once online', async () => {
     const { driver } = run
     await driver.open('pages/mall/index')
     await waitForRoute(driver, 'pages/mall/index')
+    // As a user would, stays until the start-up's idle work is done: the toast's code comes then.
+    await networkQuiet(driver)
     await driver.click('.zk-tabbar__item:nth-child(5)')
     await waitForRoute(driver, 'pages/mine/index')
     await driver.click('.zk-tabbar__item:nth-child(1)')
