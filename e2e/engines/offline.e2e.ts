@@ -46,6 +46,17 @@ function styles(driver: EngineRun['driver'], own: string): Promise<{ unloaded: s
   }, own)
 }
 
+/**
+ * Scripts preloaded beyond those the page itself names: WebKit answers every later request for a
+ * script whose preload failed with that failure, reloads included, so chunks preload none.
+ */
+async function latePreloads(): Promise<string[]> {
+  const html = await (await fetch(`${run.server.url}/`)).text()
+  const named = new Set([...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].map((m) => /\bhref="([^"]+)"/.exec(m[0])?.[1]))
+  const shown = await run.driver.run(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => new URL(l.href).pathname))
+  return shown.filter((p) => !named.has(p))
+}
+
 /** Offline, a tap on the arena's card says the code could not come; online, the next tap opens it. */
 async function arenaOfflineThenOnline(): Promise<void> {
   const { driver } = run
@@ -62,6 +73,7 @@ async function arenaOfflineThenOnline(): Promise<void> {
   await waitForRoute(driver, ARENA, 30000)
   await driver.waitFor(onTop('arena-prize'))
   expect(await styles(driver, 'LTSBoxDetail')).toEqual({ unloaded: [], own: true })
+  expect(await latePreloads()).toEqual([])
   await driver.back()
   await waitForRoute(driver, HOME)
 }
