@@ -105,7 +105,10 @@ export default defineConfig({
     cssCodeSplit: true,
     manifest: true,
     // Every browser the app supports preloads modules itself: no polyfill request before the entry.
-    modulePreload: { polyfill: false },
+    // A chunk fetched later preloads only its stylesheets: WebKit answers every later request for a
+    // script whose preload failed (offline) with that failure, in a reloaded document too, so a
+    // screen's code would never load again. The engine finds a chunk's imports as it reads it.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))) },
     // Terser's second pass packs the entry about 4 % tighter than esbuild's minifier; the build
     // takes a few seconds longer.
     minify: 'terser',

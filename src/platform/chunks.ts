@@ -3,10 +3,12 @@
  *
  * Two things stay broken after a failed load unless undone here. The build's preload helper adds
  * a screen's stylesheet once and never again, so a stylesheet that failed is put back before the
- * next try. And some engines (older Chromium, WebKit) keep a module whose fetch failed for the
- * document's life, with the modules it imports beside it, whose addresses are fixed in the build:
- * no fresh address reaches those, so when the code still fails while the app's own files can be
- * fetched, the caller reloads the app (see `mayReloadForChunks`).
+ * next try. And some engines (older Chromium) keep a module whose fetch failed for the document's
+ * life, with the modules it imports beside it, whose addresses are fixed in the build: no fresh
+ * address reaches those, so when the code still fails while the app's own files can be fetched,
+ * the caller reloads the app (see `mayReloadForChunks`). WebKit instead answers every later
+ * request for a script whose preload failed with that failure, in a reloaded document too, which
+ * no reload mends: the build preloads no chunk's scripts (see `modulePreload` in the Vite config).
  */
 import { debugLog } from './log'
 
