@@ -105,14 +105,23 @@ async function login(server: RunningServer): Promise<{ token: string; user: unkn
 
 /**
  * Every byte a first visit of `url` loads, compressed as a server would send it. The first load is
- * what is asked for before the first idle moment after the first paint; what comes after it (the
+ * what is asked for before the first idle moment after the app's first page is painted; what comes after it (the
  * prefetch of screens a tap may open, the launch offers, pictures further down) is counted apart.
  */
 async function bytesOf(browser: Browser, url: string, storage?: Record<string, unknown>) {
   const context = await newContext(browser, storage)
   await context.addInitScript(() => {
-    const w = window as unknown as { __idleTimes: number[]; requestIdleCallback?: (cb: IdleRequestCallback, o?: IdleRequestOptions) => number }
+    const w = window as unknown as { __idleTimes: number[]; __pageAt: number; requestIdleCallback?: (cb: IdleRequestCallback, o?: IdleRequestOptions) => number }
     w.__idleTimes = []
+    // When the app's own first page is drawn: home's first screenful paints from the page itself
+    // before that, so the first paint alone would end the first load before the screen's code came.
+    w.__pageAt = Infinity
+    const seenPage = new MutationObserver(() => {
+      if (!document.querySelector('#app .zk-page')) return
+      w.__pageAt = performance.now()
+      seenPage.disconnect()
+    })
+    seenPage.observe(document, { childList: true, subtree: true })
     const ric = w.requestIdleCallback?.bind(window)
     if (ric) {
       w.requestIdleCallback = (cb, o) =>
@@ -135,12 +144,14 @@ async function bytesOf(browser: Browser, url: string, storage?: Record<string, u
   await page.goto(url, { waitUntil: 'networkidle' })
   await page.waitForTimeout(300)
   const timing = await page.evaluate(() => ({
-    // The first idle moment once the screen has painted: the first load is what was asked for before
-    // it. Picked afterwards, by the paint's own time: on a busy machine the paint entry is queued
-    // late, after idle callbacks that already ran behind that paint.
+    // The first idle moment once the app's first page is drawn and painted: the first load is what
+    // was asked for before it. Picked afterwards, by the paint's own time: on a busy machine the
+    // paint entry is queued late, after idle callbacks that already ran behind that paint.
     idleAt: (() => {
+      const w = window as unknown as { __idleTimes: number[]; __pageAt: number }
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity
-      return (window as unknown as { __idleTimes: number[] }).__idleTimes.find((t) => t >= fcp) ?? Infinity
+      const from = Math.max(fcp, w.__pageAt)
+      return w.__idleTimes.find((t) => t >= from) ?? Infinity
     })(),
     started: performance.getEntriesByType('resource').map((e) => [e.name, e.startTime] as const),
   }))

@@ -1,5 +1,5 @@
 /** Runs once when the app process starts. */
-import { debugLog, dialogQueue, DialogPriority, getStorage, reLaunch, setStorage, showModal, whenIdle } from '@/platform'
+import { afterFirstPage, debugLog, dialogQueue, DialogPriority, getStorage, reLaunch, setStorage, showModal } from '@/platform'
 import type { PushMessage, Services } from '@/platform/services'
 import { openRoute } from './open-route'
 import { STORAGE_KEYS } from '@/app/storage-keys'
@@ -64,7 +64,7 @@ export function runLaunch(): LaunchHandle {
 
   // The push client id and click listener wait for the first idle moment (a shell keeps a tap's
   // message until a listener is there).
-  const stopIdle = whenIdle(() => {
+  const stopIdle = afterFirstPage(() => {
     loadServices().then(
       ({ push }) => {
         if (stopped) return
