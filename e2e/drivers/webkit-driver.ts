@@ -2,7 +2,9 @@
  * The cross-engine driver over W3C WebDriver, for WebKit: WebKitGTK's `WebKitWebDriver` driving
  * its `MiniBrowser`, on the run's X display. The window is sized so the page's viewport is the
  * phone's 390 × 844; MiniBrowser's toolbar is squeezed by a GTK style of our own, as it would
- * otherwise keep the window wider than a phone.
+ * otherwise keep the window wider than a phone. Screenshots are cut from the Xvfb's framebuffer
+ * where there is one: the WebDriver's own never answers on some pages (the session then takes no
+ * command either).
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -11,7 +13,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, Origin, type WebDriver, type WebElement } from 'selenium-webdriver'
 import { findWebKit } from '../engines'
+import { encodePng } from '../../scripts/png-squeeze.mjs'
 import { COUNT, FIND, target, until, type Driver, type Where } from './driver'
+import type { Display } from './webkit-display'
+import { cropXwd } from './xwd'
 import { startSwitchProxy } from './switch-proxy'
 
 const VIEWPORT = { width: 390, height: 844 }
@@ -49,13 +54,13 @@ async function startDriver(display: string, config: string): Promise<{ process: 
 }
 
 /** Opens MiniBrowser at the phone's viewport; `upstream` is the stand-in server, reached through the switch proxy. */
-export async function webkitDriver(upstream: string, display: string): Promise<Driver> {
+export async function webkitDriver(upstream: string, display: Pick<Display, 'name' | 'framebuffer'>): Promise<Driver> {
   const tools = findWebKit()!
   const config = mkdtempSync(join(tmpdir(), 'zanvik-webkit-'))
   mkdirSync(join(config, 'gtk-3.0'))
   writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), TOOLBAR_STYLE)
   const proxy = await startSwitchProxy(upstream)
-  const server = await startDriver(display, config)
+  const server = await startDriver(display.name, config)
   const wd: WebDriver = await new Builder()
     .usingServer(server.url)
     .withCapabilities({
@@ -148,7 +153,11 @@ export async function webkitDriver(upstream: string, display: string): Promise<D
       proxy.setOffline(offline)
     },
     async screenshot(file) {
-      writeFileSync(file, Buffer.from(await wd.takeScreenshot(), 'base64'))
+      if (!display.framebuffer) return writeFileSync(file, Buffer.from(await wd.takeScreenshot(), 'base64'))
+      // No window manager: the window sits at its rect's corner, the toolbar above the page.
+      const [x, y, outer, inner] = await wd.executeScript<number[]>('return [screenX, screenY, outerHeight, innerHeight]')
+      const shot = cropXwd(display.framebuffer, { x, y: y + outer - inner, width: VIEWPORT.width, height: VIEWPORT.height })
+      writeFileSync(file, encodePng(shot, { types: [1], level: 6 }))
     },
     async close() {
       await wd.quit().catch(() => undefined)
