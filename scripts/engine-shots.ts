@@ -12,6 +12,7 @@ import type { Driver } from '../e2e/drivers/driver'
 import { playwrightDriver } from '../e2e/drivers/playwright-driver'
 import { startWebKitDisplay } from '../e2e/drivers/webkit-display'
 import { webkitDriver } from '../e2e/drivers/webkit-driver'
+import { apiSession, DEMO_MOBILE, screenQueries, serverApi } from '../e2e/server-api'
 import { startServer } from '../server/main'
 import { buildIfNeeded } from './build-if-needed.mjs'
 import { decodePng, encodePng, type RawImage } from './png-squeeze.mjs'
@@ -19,30 +20,15 @@ import { decodePng, encodePng, type RawImage } from './png-squeeze.mjs'
 const out = process.argv[2] ?? 'engine-shots'
 mkdirSync(out, { recursive: true })
 
-/** Routes that show nothing of their own without a record to show. */
-const QUERIES: Record<string, string> = {
-  'subpages/home/BoxDetail/BoxDetail': 'id=1',
-  'subpages/home/LTSBoxDetail/LTSBoxDetail': 'id=10',
-  'subpages/home/YfsBoxDetail/YfsBoxDetail': 'id=4',
-  'subpages/home/CWSDetail/CWSDetail': 'id=7',
-  'subpages/mall/GoodsDetail/GoodsDetail': 'id=4',
-  'subpages/mall/WelfareHouseDetail/WelfareHouseDetail': 'id=3',
-  'subpages/mall/PointsMallDetail/PointsMallDetail': 'id=1',
-  'subpages/home/NewsContent/NewsContent': 'id=1',
-  'subpages/mall/SearchResult/SearchResult': 'keyword=熊',
-}
 const SKIP = new Set(['subpages/home/PayWebView/PayWebView', 'subpages/home/WebView/WebView'])
 
 buildIfNeeded()
 const server = await startServer({ port: 0, fresh: true, snapshot: false, seed: 1, quiet: true })
-const demo = '13800000000'
-const post = async <T>(path: string, body: unknown, token = ''): Promise<T> =>
-  (await (await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: token }, body: JSON.stringify(body) })).json()) as T
-await post('/api/login/send_sms', { mobile: demo, event: 'login' })
-const sms = (await (await fetch(`${server.url}/__dev/sms?mobile=${demo}`)).json()) as { data: { code: string } }
-const { data: session } = await post<{ data: { token: string } }>('/api/login/mobile_login', { mobile: demo, captcha: sms.data.code })
-const { data: user } = await post<{ data: unknown }>('/api/member/get_user_info', {}, session.token)
-await post('/api/member/add_address', { fullname: '张三', mobile: demo, province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园1号', is_default: true }, session.token)
+const api = serverApi(server.url)
+const session = await apiSession(api)
+await api('/__dev/prizes', { count: 6 })
+await api('/api/member/add_address', { fullname: '张三', mobile: DEMO_MOBILE, province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园1号', is_default: true }, session.token)
+const queries: Record<string, string> = { ...(await screenQueries(server, api, session.token)), 'subpages/mall/SearchResult/SearchResult': 'keyword=熊' }
 const settle = () => new Promise((r) => setTimeout(r, 1500))
 
 const shots: string[] = []
@@ -51,23 +37,26 @@ async function snap(driver: Driver, name: string): Promise<void> {
   if (!shots.includes(name)) shots.push(name)
 }
 
-async function shoot(driver: Driver): Promise<void> {
+async function screens(driver: Driver): Promise<void> {
   await driver.visit('/manifest.webmanifest')
   await driver.run(
     (values: Record<string, unknown>) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
     },
-    { token: session.token, user, has_checked_notification_first_time: true, setting_reward_animation: true },
+    { token: session.token, user: session.user, has_checked_notification_first_time: true, setting_reward_animation: true },
   )
   for (const page of PAGES) {
     if (SKIP.has(page.route)) continue
-    const query = QUERIES[page.route]
+    const query = queries[page.route]
     await driver.open(query ? `${page.route}?${query}` : page.route)
     await settle()
     await snap(driver, page.route.replace(/\//g, '_'))
   }
-  // The purchase sheet, the opening clip and the result popup of a draw paid with crystal.
-  await driver.open('subpages/home/BoxDetail/BoxDetail?id=1')
+}
+
+/** The purchase sheet, the opening clip (a frame every 400 ms) and the result popup of a draw paid with crystal. */
+async function draw(driver: Driver): Promise<void> {
+  await driver.open(`subpages/home/BoxDetail/BoxDetail?${queries['subpages/home/BoxDetail/BoxDetail']}`)
   await driver.click('.zk-page:not([style*="display: none"]) [data-test="box-buy-1"]')
   await driver.waitFor('[data-test="buy-popup"]')
   await settle()
@@ -75,24 +64,31 @@ async function shoot(driver: Driver): Promise<void> {
   await driver.click('[data-test="pay-mode-balance"]')
   if ((await driver.run(() => document.querySelector('[data-test="buy-agree"]')?.getAttribute('aria-checked'))) !== 'true') await driver.click('[data-test="buy-agree"]')
   await driver.click('[data-test="buy-pay"]')
-  await new Promise((r) => setTimeout(r, 700))
-  await snap(driver, 'popup_opening')
+  await driver.waitFor('[data-test="prize-video"]')
+  const start = Date.now()
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setTimeout(r, Math.max(0, start + i * 400 - Date.now())))
+    await snap(driver, `popup_opening_${i * 400}ms`)
+  }
   await driver.waitFor('[data-test="prize-card"]', { timeout: 30000 })
   await settle()
   await snap(driver, 'popup_result')
 }
 
+// Both engines see the same state: every screen in each first, then a draw in each.
 const binary = await resolveChromium()
 const browser = await chromium.launch({ executablePath: binary.path, args: ['--disable-gpu', '--no-first-run'] })
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
-await shoot(playwrightDriver('chromium', await context.newPage(), context, server.url))
-await browser.close()
-
+const chromiumDriver = playwrightDriver('chromium', await context.newPage(), context, server.url)
 const display = await startWebKitDisplay({ ownXvfb: true })
 const webkit = await webkitDriver(server.url, display)
 try {
-  await shoot(webkit)
+  await screens(chromiumDriver)
+  await screens(webkit)
+  await draw(chromiumDriver)
+  await draw(webkit)
 } finally {
+  await browser.close()
   await webkit.close()
   await display.stop()
   await server.close()
