@@ -10,7 +10,7 @@ import { GoodsOrderSource } from '../../contract/records/deliver'
 import { mallOf } from '../../server/mall/state'
 import { welfareOf } from '../../server/welfare/rooms'
 import { startEngine, type EngineRun } from '../drivers/start'
-import { dismissNewcomer, loginOnScreen, onTop, SETTLE, shownRoute, userOf, waitForRoute } from './steps'
+import { dismissNewcomer, loginOnScreen, offShape, onTop, SETTLE, shownRoute, userOf, waitForRoute } from './steps'
 
 const HOME = 'pages/home/index'
 const BOX = 'subpages/home/BoxDetail/BoxDetail'
@@ -50,7 +50,15 @@ describe(`a new user in ${inject('engine')}`, () => {
       // A guest's warehouse asks for a login.
       if (route === WAREHOUSE) await driver.waitFor(onTop('wh-login'))
       expect(await driver.text('.zk-page:not([style*="display: none"])')).not.toMatch(GARBAGE)
+      expect(await offShape(driver)).toEqual([])
     }
+  })
+
+  it('draws the prize wheel round', async () => {
+    const { driver } = run
+    await driver.open('subpages/home/Turntable/Turntable')
+    await driver.waitFor(onTop('prize-wheel'))
+    expect(await offShape(driver)).toEqual([])
   })
 
   it('logs in through the login screen: the click captcha, then the SMS code', async () => {
