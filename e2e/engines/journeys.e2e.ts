@@ -71,6 +71,15 @@ describe(`a new user in ${inject('engine')}`, () => {
     expect(stored?.id).toBe(me().id)
   })
 
+  it('draws a message dark under its white text on a screen opened from its address', async () => {
+    const { driver } = run
+    // Shipping with no prizes named is refused, and the refusal is toasted.
+    await driver.open('subpages/mall/TakeGoods/TakeGoods')
+    await driver.waitFor('.van-toast')
+    const colours = await driver.run(() => [getComputedStyle(document.querySelector('.van-toast')!).backgroundColor, getComputedStyle(document.querySelector('.van-toast')!).color])
+    expect(colours).toEqual(['rgba(0, 0, 0, 0.7)', 'rgb(255, 255, 255)'])
+  })
+
   it('buys a draw with crystal in the purchase sheet and shows the prizes the server drew', async () => {
     const { driver } = run
     const box = state().catalogue.boxes.find((b) => b.type === BoxType.Ordinary && b.plans.some((p) => p.number === 1))!
