@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { BoxType } from '../../contract/records/box'
 import { GoodsOrderSource } from '../../contract/records/deliver'
 import { mallOf } from '../../server/mall/state'
-import { welfareOf } from '../../server/welfare/rooms'
+import { hashPassword, welfareOf } from '../../server/welfare/rooms'
 import { startEngine, type EngineRun } from '../drivers/start'
 import { dismissNewcomer, loginOnScreen, offShape, onTop, SETTLE, shownRoute, userOf, waitForRoute } from './steps'
 
@@ -170,6 +170,20 @@ describe(`a new user in ${inject('engine')}`, () => {
     await driver.click(onTop('room-join'))
     await expect.poll(() => driver.text(onTop('room-join')), SETTLE).toContain('已加入')
     expect(room.participants.map((p) => p.uid)).toContain(me().id)
+  })
+
+  it("joins a locked room with its password, typed in the kit's dialog at the kit's width", async () => {
+    const { driver } = run
+    // A room of another user's, given a password here: the seed has none.
+    const room = welfareOf(run.server.store).rooms.find((r) => r.status === 'open' && !r.participants.some((p) => p.uid === me().id))!
+    room.password_hash = hashPassword('2468', room.password_salt)
+    await driver.open(`subpages/mall/WelfareHouseDetail/WelfareHouseDetail?room_id=${room.id}`)
+    await driver.click(onTop('room-join'))
+    await driver.fill('[data-test="room-password"]', '2468')
+    // The popup's own styles, fetched after the dialog's, once made it as wide as its text.
+    expect(await driver.run(() => document.querySelector<HTMLElement>('.van-dialog')!.offsetWidth)).toBe(320)
+    await driver.click('[data-test="room-password-ok"]')
+    await expect.poll(() => room.participants.map((p) => p.uid), SETTLE).toContain(me().id)
   })
 
   it("goes back with the browser's back at depth and after a reload", async () => {
