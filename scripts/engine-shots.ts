@@ -1,8 +1,10 @@
 // Screenshots of every screen in WebKit and in Chromium at 390 x 844, for comparing how the engines
 // draw the app: `npx tsx scripts/engine-shots.ts <folder>` writes `<screen>.chromium.png`,
 // `<screen>.webkit.png` and `<screen>.both.png` (Chromium left, WebKit right). The demo user is
-// logged in; the purchase sheet, the opening clip and the draw's result are shot too. WebKit is
-// shot from the framebuffer of an Xvfb of the script's own (needs Xvfb even beside a display).
+// logged in; the draw-time picker, the room password dialog, the purchase sheet, the opening clip
+// and the draw's result are shot too. WebKit is shot from the framebuffer of an Xvfb of the
+// script's own (so it needs Xvfb even beside a display): its WebDriver answers no screenshot of
+// some screens. Pixels are not compared: the engines' fonts differ on this machine.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -14,6 +16,7 @@ import { startWebKitDisplay } from '../e2e/drivers/webkit-display'
 import { webkitDriver } from '../e2e/drivers/webkit-driver'
 import { apiSession, DEMO_MOBILE, screenQueries, serverApi } from '../e2e/server-api'
 import { startServer } from '../server/main'
+import { hashPassword, welfareOf } from '../server/welfare/rooms'
 import { buildIfNeeded } from './build-if-needed.mjs'
 import { decodePng, encodePng, type RawImage } from './png-squeeze.mjs'
 
@@ -29,6 +32,9 @@ const session = await apiSession(api)
 await api('/__dev/prizes', { count: 6 })
 await api('/api/member/add_address', { fullname: '张三', mobile: DEMO_MOBILE, province: '广东省', city: '深圳市', area: '南山区', detailed: '科技园1号', is_default: true }, session.token)
 const queries: Record<string, string> = { ...(await screenQueries(server, api, session.token)), 'subpages/mall/SearchResult/SearchResult': 'keyword=熊' }
+// One open room asks for a password, for the password dialog's number field.
+const locked = welfareOf(server.store).rooms.find((r) => r.status === 'open' && r.uid !== (session.user as { id?: number }).id)!
+locked.password_hash = hashPassword('1234', locked.password_salt)
 const settle = () => new Promise((r) => setTimeout(r, 1500))
 
 const shots: string[] = []
@@ -52,6 +58,20 @@ async function screens(driver: Driver): Promise<void> {
     await settle()
     await snap(driver, page.route.replace(/\//g, '_'))
   }
+}
+
+/** Popups over the forms: the draw-time picker and the room password's number field. */
+async function popups(driver: Driver): Promise<void> {
+  await driver.open('subpages/mall/WelfareHouseCreate/WelfareHouseCreate')
+  await driver.click('.zk-page:not([style*="display: none"]) [data-test="create-time"]')
+  await driver.waitFor('[data-test="draw-picker"]')
+  await settle()
+  await snap(driver, 'popup_draw_time')
+  await driver.open(`subpages/mall/WelfareHouseDetail/WelfareHouseDetail?room_id=${locked.id}`)
+  await driver.click('.zk-page:not([style*="display: none"]) [data-test="room-join"]')
+  await driver.fill('[data-test="room-password"]', '12')
+  await settle()
+  await snap(driver, 'popup_room_password')
 }
 
 /** The purchase sheet, the opening clip (a frame every 400 ms) and the result popup of a draw paid with crystal. */
@@ -83,8 +103,10 @@ const chromiumDriver = playwrightDriver('chromium', await context.newPage(), con
 const display = await startWebKitDisplay({ ownXvfb: true })
 const webkit = await webkitDriver(server.url, display)
 try {
-  await screens(chromiumDriver)
-  await screens(webkit)
+  for (const driver of [chromiumDriver, webkit]) {
+    await screens(driver)
+    await popups(driver)
+  }
   await draw(chromiumDriver)
   await draw(webkit)
 } finally {

@@ -75,6 +75,10 @@ export async function webkitDriver(upstream: string, display: Pick<Display, 'nam
   // The window holds the toolbar too: grow it by what the viewport lacks.
   const [w, h] = await wd.executeScript<[number, number]>('return [innerWidth, innerHeight]')
   await window.setRect({ x: 0, y: 0, width: 2 * VIEWPORT.width - w, height: 2 * VIEWPORT.height - h })
+  // Where the page sits on the screen, for screenshots cut from the framebuffer: no window manager
+  // moves the window from its rect's corner, and the toolbar is above the page.
+  const [screenX, screenY, outer, inner] = await wd.executeScript<number[]>('return [screenX, screenY, outerHeight, innerHeight]')
+  const page = { x: screenX!, y: screenY! + outer! - inner!, ...VIEWPORT }
 
   async function find(where: Where): Promise<WebElement | null> {
     const t = target(where)
@@ -154,10 +158,7 @@ export async function webkitDriver(upstream: string, display: Pick<Display, 'nam
     },
     async screenshot(file) {
       if (!display.framebuffer) return writeFileSync(file, Buffer.from(await wd.takeScreenshot(), 'base64'))
-      // No window manager: the window sits at its rect's corner, the toolbar above the page.
-      const [x, y, outer, inner] = await wd.executeScript<number[]>('return [screenX, screenY, outerHeight, innerHeight]')
-      const shot = cropXwd(display.framebuffer, { x, y: y + outer - inner, width: VIEWPORT.width, height: VIEWPORT.height })
-      writeFileSync(file, encodePng(shot, { types: [1], level: 6 }))
+      writeFileSync(file, encodePng(cropXwd(display.framebuffer, page), { types: [1], level: 6 }))
     },
     async close() {
       await wd.quit().catch(() => undefined)
