@@ -76,8 +76,8 @@ describe(`a new user in ${inject('engine')}`, () => {
     // Shipping with no prizes named is refused, and the refusal is toasted.
     await driver.open('subpages/mall/TakeGoods/TakeGoods')
     await driver.waitFor('.van-toast')
-    const colours = await driver.run(() => [getComputedStyle(document.querySelector('.van-toast')!).backgroundColor, getComputedStyle(document.querySelector('.van-toast')!).color])
-    expect(colours).toEqual(['rgba(0, 0, 0, 0.7)', 'rgb(255, 255, 255)'])
+    const colours = () => driver.run(() => [getComputedStyle(document.querySelector('.van-toast')!).backgroundColor, getComputedStyle(document.querySelector('.van-toast')!).color])
+    await expect.poll(colours, SETTLE).toEqual(['rgba(0, 0, 0, 0.7)', 'rgb(255, 255, 255)'])
   })
 
   it('buys a draw with crystal in the purchase sheet and shows the prizes the server drew', async () => {
