@@ -7,8 +7,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     engine: EngineName
     chromium: ChromiumBinary
-    /** The X display WebKit's windows open on. */
-    display: string
+    /** The X display WebKit's windows open on, and its framebuffer file for screenshots. */
+    display: { name: string; framebuffer?: string }
   }
 }
 
@@ -22,6 +22,6 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   project.provide('chromium', chromium)
   if (engine !== 'webkit') return
   const display = await startWebKitDisplay()
-  project.provide('display', display.name)
+  project.provide('display', { name: display.name, framebuffer: display.framebuffer })
   return display.stop
 }

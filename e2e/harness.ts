@@ -3,9 +3,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { inject } from 'vitest'
 import { parseExtensions, type ExtensionName } from '../server/extensions'
 import { startServer, type RunningServer } from '../server/main'
-import { AS_BUILT_HEADER, parseShapes, type ShapeSetting } from '../server/shapes'
-import { methodOf, queryOf } from '../server/test/harness'
+import { parseShapes, type ShapeSetting } from '../server/shapes'
 import { checkA11y } from './axe'
+import { apiSession, DEMO_MOBILE, serverApi } from './server-api'
 
 export interface AppUnderTest {
   server: RunningServer
@@ -26,7 +26,7 @@ export interface AppUnderTest {
   close(): Promise<void>
 }
 
-export const DEMO_MOBILE = '13800000000'
+export { DEMO_MOBILE }
 
 export interface StartOptions {
   seed?: number
@@ -77,16 +77,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   const page = await context.newPage()
   const url = server.url
 
-  // The test's own reads take the answers as built, in the call's own method.
-  async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
-    const method = path.startsWith('/__dev/sms') ? 'GET' : methodOf(path)
-    const res = await fetch(url + path + (method === 'GET' ? queryOf(body) : ''), {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: token ?? '', [AS_BUILT_HEADER]: 'first' },
-      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-    })
-    return (await res.json()) as T
-  }
+  const api = serverApi(url)
 
   async function seedStorage(entries: Record<string, unknown>, { once = false }: { once?: boolean } = {}): Promise<void> {
     await context.addInitScript(
@@ -121,13 +112,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       await page.waitForSelector('.zk-page')
     },
     async loginAs(mobile = DEMO_MOBILE) {
-      await api('/api/login/send_sms', { mobile, event: 'login' })
-      const sms = await api<{ data: { code: string } }>(`/__dev/sms?mobile=${mobile}`)
-      const login = await api<{ data: { token: string } }>('/api/login/mobile_login', { mobile, captcha: sms.data.code })
-      const token = login.data.token
-      const info = await api<{ data: unknown }>('/api/member/get_user_info', {}, token)
+      const { token, user } = await apiSession(api, mobile)
       // Store the session the way the app does, before its scripts run.
-      await seedStorage({ token, user: info.data }, { once: true })
+      await seedStorage({ token, user }, { once: true })
       return { token }
     },
     seedStorage,

@@ -1,13 +1,20 @@
-// Renders the app's default opening clip (public/media/opening.webm): a box that shakes,
-// glows and bursts open, drawn on a canvas in headless Chromium and recorded with MediaRecorder.
-// Run: node scripts/make-opening-video.mjs   (needs a Chromium on PATH)
+// Renders the app's default opening clip (public/media/opening.webm, and opening.mp4 in H.264 for
+// the WebKit builds that play no WebM, as older iPhones): a box that shakes, glows and bursts
+// open, drawn on a canvas in headless Chromium and recorded with MediaRecorder.
+// Run: node scripts/make-opening-video.mjs   (needs a Chromium on PATH that records H.264)
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { findChromium } from './find-chromium.mjs'
 
-const OUT = fileURLToPath(new URL('../public/media/opening.webm', import.meta.url))
+/** Each file with the recorder types it may be made with, best first. */
+const OUTPUTS = [
+  { file: 'opening.webm', types: ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'] },
+  // Baseline profile: every iPhone decodes it in hardware.
+  { file: 'opening.mp4', types: ['video/mp4;codecs=avc1.42E01E', 'video/mp4;codecs=avc1', 'video/mp4'] },
+]
+const OUT_DIR = fileURLToPath(new URL('../public/media/', import.meta.url))
 const WIDTH = 360
 const HEIGHT = 640
 const DURATION_MS = 2400
@@ -15,13 +22,14 @@ const BITRATE = 450_000
 
 
 /** Runs in the page: draws the clip frame by frame while the canvas stream is recorded. */
-function record({ width, height, duration, bitrate }) {
+function record({ width, height, duration, bitrate, types }) {
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
   document.body.appendChild(canvas)
   const g = canvas.getContext('2d')
-  const mime = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((m) => MediaRecorder.isTypeSupported(m))
+  const mime = types.find((m) => MediaRecorder.isTypeSupported(m))
+  if (!mime) throw new Error(`this Chromium records none of ${types.join(', ')}`)
   const stream = canvas.captureStream(30)
   const recorder = new MediaRecorder(stream, { mimeType: mime, videoBitsPerSecond: bitrate })
   const chunks = []
@@ -99,7 +107,8 @@ function record({ width, height, duration, bitrate }) {
   return new Promise((resolve, reject) => {
     recorder.onerror = (e) => reject(new Error(String(e.error ?? e)))
     recorder.onstop = async () => {
-      const blob = new Blob(chunks, { type: 'video/webm' })
+      canvas.remove()
+      const blob = new Blob(chunks, { type: mime })
       const bytes = new Uint8Array(await blob.arrayBuffer())
       let bin = ''
       for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
@@ -122,11 +131,13 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 try {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } })
   await page.setContent('<!doctype html><body style="margin:0;background:#000"></body>')
-  const base64 = await page.evaluate(record, { width: WIDTH, height: HEIGHT, duration: DURATION_MS, bitrate: BITRATE })
-  const bytes = Buffer.from(base64, 'base64')
-  mkdirSync(dirname(OUT), { recursive: true })
-  writeFileSync(OUT, bytes)
-  console.log(`[opening-video] ${(bytes.length / 1024).toFixed(1)} kB written to public/media/opening.webm`)
+  mkdirSync(OUT_DIR, { recursive: true })
+  for (const { file, types } of OUTPUTS) {
+    const base64 = await page.evaluate(record, { width: WIDTH, height: HEIGHT, duration: DURATION_MS, bitrate: BITRATE, types })
+    const bytes = Buffer.from(base64, 'base64')
+    writeFileSync(join(OUT_DIR, file), bytes)
+    console.log(`[opening-video] ${(bytes.length / 1024).toFixed(1)} kB written to public/media/${file}`)
+  }
 } finally {
   await browser.close()
 }

@@ -1,6 +1,7 @@
 // Re-encodes a PNG from Chromium's screenshots (quick deflate, no row filters) with the row filter
 // and deflate level that make it smallest; a picture with no transparency drops its alpha channel.
-// Handles what the screenshots are: 8-bit RGB or RGBA, not interlaced.
+// Handles what the screenshots are: 8-bit RGB or RGBA, not interlaced. The decoder and encoder
+// serve the engine screenshots too.
 import { deflateSync, inflateSync } from 'node:zlib'
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
@@ -42,7 +43,7 @@ function predictor(type, a, b, c) {
   return 0
 }
 
-function decode(png) {
+export function decodePng(png) {
   if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG')
   let offset = 8
   let header
@@ -93,21 +94,26 @@ function filtered(pixels, width, height, bpp, type) {
   return out
 }
 
-export function squeeze(png) {
-  let { width, height, bpp, pixels } = decode(png)
-  if (bpp === 4 && pixels.every((v, i) => i % 4 !== 3 || v === 255)) {
-    pixels = Buffer.from(pixels.filter((_, i) => i % 4 !== 3))
-    bpp = 3
-  }
+/** The PNG of raw 8-bit RGB (`bpp` 3) or RGBA (4) rows, with the row filter of `types` that deflates smallest. */
+export function encodePng({ width, height, bpp, pixels }, { types = [0, 1, 2, 3, 4], level = 9 } = {}) {
   let best
-  for (const type of [0, 1, 2, 3, 4]) {
-    const data = deflateSync(filtered(pixels, width, height, bpp, type), { level: 9, memLevel: 9 })
+  for (const type of types) {
+    const data = deflateSync(filtered(pixels, width, height, bpp, type), { level, memLevel: 9 })
     if (!best || data.length < best.length) best = data
   }
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header.set([8, bpp === 4 ? 6 : 2, 0, 0, 0], 8)
-  const out = Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', best), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', best), chunk('IEND', Buffer.alloc(0))])
+}
+
+export function squeeze(png) {
+  let { width, height, bpp, pixels } = decodePng(png)
+  if (bpp === 4 && pixels.every((v, i) => i % 4 !== 3 || v === 255)) {
+    pixels = Buffer.from(pixels.filter((_, i) => i % 4 !== 3))
+    bpp = 3
+  }
+  const out = encodePng({ width, height, bpp, pixels })
   return out.length < png.length ? out : png
 }

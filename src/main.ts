@@ -1,5 +1,9 @@
 import { createApp } from 'vue'
 import '@/styles/theme.css'
+// The view kit's popup styles load first, with the app's own: the toast, the dialog and the sheets
+// each override some of them, and lost to a copy fetched after their own (a white toast under
+// white text, a dialog as wide as its text).
+import 'vant/es/popup/index.css'
 import App from '@/app/App.vue'
 import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { TAB_ICONS } from '@/app/tab-icons'

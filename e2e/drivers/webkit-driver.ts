@@ -2,7 +2,9 @@
  * The cross-engine driver over W3C WebDriver, for WebKit: WebKitGTK's `WebKitWebDriver` driving
  * its `MiniBrowser`, on the run's X display. The window is sized so the page's viewport is the
  * phone's 390 × 844; MiniBrowser's toolbar is squeezed by a GTK style of our own, as it would
- * otherwise keep the window wider than a phone.
+ * otherwise keep the window wider than a phone. Screenshots are cut from the Xvfb's framebuffer
+ * where there is one: the WebDriver's own never answers on some pages (the session then takes no
+ * command either).
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -11,7 +13,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Builder, Origin, type WebDriver, type WebElement } from 'selenium-webdriver'
 import { findWebKit } from '../engines'
+import { encodePng } from '../../scripts/png-squeeze.mjs'
 import { COUNT, FIND, target, until, type Driver, type Where } from './driver'
+import type { Display } from './webkit-display'
+import { cropXwd } from './xwd'
 import { startSwitchProxy } from './switch-proxy'
 
 const VIEWPORT = { width: 390, height: 844 }
@@ -49,13 +54,13 @@ async function startDriver(display: string, config: string): Promise<{ process: 
 }
 
 /** Opens MiniBrowser at the phone's viewport; `upstream` is the stand-in server, reached through the switch proxy. */
-export async function webkitDriver(upstream: string, display: string): Promise<Driver> {
+export async function webkitDriver(upstream: string, display: Pick<Display, 'name' | 'framebuffer'>): Promise<Driver> {
   const tools = findWebKit()!
   const config = mkdtempSync(join(tmpdir(), 'zanvik-webkit-'))
   mkdirSync(join(config, 'gtk-3.0'))
   writeFileSync(join(config, 'gtk-3.0', 'gtk.css'), TOOLBAR_STYLE)
   const proxy = await startSwitchProxy(upstream)
-  const server = await startDriver(display, config)
+  const server = await startDriver(display.name, config)
   const wd: WebDriver = await new Builder()
     .usingServer(server.url)
     .withCapabilities({
@@ -70,6 +75,10 @@ export async function webkitDriver(upstream: string, display: string): Promise<D
   // The window holds the toolbar too: grow it by what the viewport lacks.
   const [w, h] = await wd.executeScript<[number, number]>('return [innerWidth, innerHeight]')
   await window.setRect({ x: 0, y: 0, width: 2 * VIEWPORT.width - w, height: 2 * VIEWPORT.height - h })
+  // Where the page sits on the screen, for screenshots cut from the framebuffer: no window manager
+  // moves the window from its rect's corner, and the toolbar is above the page.
+  const [screenX, screenY, outer, inner] = await wd.executeScript<number[]>('return [screenX, screenY, outerHeight, innerHeight]')
+  const page = { x: screenX!, y: screenY! + outer! - inner!, ...VIEWPORT }
 
   async function find(where: Where): Promise<WebElement | null> {
     const t = target(where)
@@ -148,7 +157,8 @@ export async function webkitDriver(upstream: string, display: string): Promise<D
       proxy.setOffline(offline)
     },
     async screenshot(file) {
-      writeFileSync(file, Buffer.from(await wd.takeScreenshot(), 'base64'))
+      if (!display.framebuffer) return writeFileSync(file, Buffer.from(await wd.takeScreenshot(), 'base64'))
+      writeFileSync(file, encodePng(cropXwd(display.framebuffer, page), { types: [1], level: 6 }))
     },
     async close() {
       await wd.quit().catch(() => undefined)

@@ -8,9 +8,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { BoxType } from '../../contract/records/box'
 import { GoodsOrderSource } from '../../contract/records/deliver'
 import { mallOf } from '../../server/mall/state'
-import { welfareOf } from '../../server/welfare/rooms'
+import { hashPassword, welfareOf } from '../../server/welfare/rooms'
 import { startEngine, type EngineRun } from '../drivers/start'
-import { dismissNewcomer, loginOnScreen, onTop, SETTLE, shownRoute, userOf, waitForRoute } from './steps'
+import { dismissNewcomer, loginOnScreen, offShape, onTop, SETTLE, shownRoute, userOf, waitForRoute } from './steps'
 
 const HOME = 'pages/home/index'
 const BOX = 'subpages/home/BoxDetail/BoxDetail'
@@ -50,7 +50,15 @@ describe(`a new user in ${inject('engine')}`, () => {
       // A guest's warehouse asks for a login.
       if (route === WAREHOUSE) await driver.waitFor(onTop('wh-login'))
       expect(await driver.text('.zk-page:not([style*="display: none"])')).not.toMatch(GARBAGE)
+      expect(await offShape(driver)).toEqual([])
     }
+  })
+
+  it('draws the prize wheel round', async () => {
+    const { driver } = run
+    await driver.open('subpages/home/Turntable/Turntable')
+    await driver.waitFor(onTop('prize-wheel'))
+    expect(await offShape(driver)).toEqual([])
   })
 
   it('logs in through the login screen: the click captcha, then the SMS code', async () => {
@@ -61,6 +69,15 @@ describe(`a new user in ${inject('engine')}`, () => {
     await waitForRoute(driver, HOME)
     const stored = await driver.run(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { id?: number } | null)
     expect(stored?.id).toBe(me().id)
+  })
+
+  it('draws a message dark under its white text on a screen opened from its address', async () => {
+    const { driver } = run
+    // Shipping with no prizes named is refused, and the refusal is toasted.
+    await driver.open('subpages/mall/TakeGoods/TakeGoods')
+    await driver.waitFor('.van-toast')
+    const colours = () => driver.run(() => [getComputedStyle(document.querySelector('.van-toast')!).backgroundColor, getComputedStyle(document.querySelector('.van-toast')!).color])
+    await expect.poll(colours, SETTLE).toEqual(['rgba(0, 0, 0, 0.7)', 'rgb(255, 255, 255)'])
   })
 
   it('buys a draw with crystal in the purchase sheet and shows the prizes the server drew', async () => {
@@ -153,6 +170,20 @@ describe(`a new user in ${inject('engine')}`, () => {
     await driver.click(onTop('room-join'))
     await expect.poll(() => driver.text(onTop('room-join')), SETTLE).toContain('已加入')
     expect(room.participants.map((p) => p.uid)).toContain(me().id)
+  })
+
+  it("joins a locked room with its password, typed in the kit's dialog at the kit's width", async () => {
+    const { driver } = run
+    // A room of another user's, given a password here: the seed has none.
+    const room = welfareOf(run.server.store).rooms.find((r) => r.status === 'open' && !r.participants.some((p) => p.uid === me().id))!
+    room.password_hash = hashPassword('2468', room.password_salt)
+    await driver.open(`subpages/mall/WelfareHouseDetail/WelfareHouseDetail?room_id=${room.id}`)
+    await driver.click(onTop('room-join'))
+    await driver.fill('[data-test="room-password"]', '2468')
+    // The popup's own styles, fetched after the dialog's, once made it as wide as its text.
+    expect(await driver.run(() => document.querySelector<HTMLElement>('.van-dialog')!.offsetWidth)).toBe(320)
+    await driver.click('[data-test="room-password-ok"]')
+    await expect.poll(() => room.participants.map((p) => p.uid), SETTLE).toContain(me().id)
   })
 
   it("goes back with the browser's back at depth and after a reload", async () => {

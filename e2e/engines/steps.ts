@@ -99,3 +99,22 @@ export async function dismissNewcomer(driver: Driver): Promise<void> {
   await driver.click('[data-test="newcomer-close"]')
   await driver.waitFor('[data-test="newcomer-close"]', { gone: true })
 }
+
+/**
+ * The elements of the page on top not drawn in the aspect ratio their style asks for (none held
+ * back by a min or max size), as `class width×height`. WebKit adds a padded box's padding to the
+ * height `aspect-ratio` gives it, so a round wheel came out an egg.
+ */
+export function offShape(driver: Driver): Promise<string[]> {
+  return driver.run(() =>
+    [...document.querySelectorAll('.zk-page:not([style*="display: none"]) *')].flatMap((el) => {
+      const s = getComputedStyle(el)
+      const ratio = s.aspectRatio.replace('auto', '').trim()
+      const box = el.getBoundingClientRect()
+      if (!ratio || s.display === 'none' || !box.width || !box.height) return []
+      if (s.maxHeight !== 'none' || s.maxWidth !== 'none' || !['auto', '0px'].includes(s.minHeight)) return []
+      const [w, h = 1] = ratio.split('/').map(Number)
+      return Math.abs(box.width / box.height - w / h) > 0.02 ? [`${el.className} ${Math.round(box.width)}×${Math.round(box.height)}`] : []
+    }),
+  )
+}

@@ -5,9 +5,9 @@
  * view of a screen that has content. A new screen in the page registry is covered here as it is.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { BoxType } from '../../contract/records/box'
 import { PAGES } from '../../src/app/pages'
 import { startApp, type AppUnderTest } from '../harness'
+import { screenQueries } from '../server-api'
 import {
   demoSession,
   garbageOnScreen,
@@ -31,39 +31,11 @@ let session: Session
 /** The query each screen that takes one is opened with, as a user would reach it. */
 let queries: Record<string, string> = {}
 
-async function firstId(path: string, body: Record<string, unknown>, pick: (data: unknown) => unknown): Promise<number | null> {
-  const answer = await app.api<{ data: unknown }>(path, body, session.token)
-  const id = Number(pick(answer.data))
-  return Number.isSafeInteger(id) && id > 0 ? id : null
-}
-
 beforeAll(async () => {
   app = await startApp()
   session = await demoSession(app)
   await app.api('/__dev/prizes', { count: 6 })
-  const box = (type: number) => app.server.store.state.catalogue.boxes.find((b) => b.type === type)?.id
-  const rooms = await fetch(`${app.url}/api/welfare_room/list?page=1&limit=10`).then((r) => r.json() as Promise<{ data?: { data?: { id?: number }[] } }>)
-  const room = rooms.data?.data?.[0]?.id
-  const wish = await firstId('/api/common/jx_goods_list', { page: 1 }, (d) => (d as { id?: number }[])[0]?.id)
-  const points = await firstId('/api/integral_points_goods/goods_list', { page: 1 }, (d) => (d as { id?: number }[])[0]?.id)
-  const q = (route: string, value: number | string | null | undefined, param = 'id') => (value ? { [route]: `${param}=${value}` } : {})
-  queries = {
-    ...q('subpages/home/BoxDetail/BoxDetail', box(BoxType.Ordinary)),
-    ...q('subpages/home/YfsBoxDetail/YfsBoxDetail', box(BoxType.Ichiban)),
-    ...q('subpages/home/LTSBoxDetail/LTSBoxDetail', box(BoxType.Arena)),
-    ...q('subpages/home/CWSDetail/CWSDetail', box(BoxType.Cws)),
-    ...q('subpages/home/CollisionDetail/CollisionDetail', box(BoxType.PairMatch)),
-    ...q('subpages/home/CollisionGoodItem/CollisionGoodItem', box(BoxType.PairMatch)),
-    ...q('subpages/home/GoodSynthesis/GoodSynthesis', wish),
-    ...q('subpages/home/NewsContent/NewsContent', 1),
-    ...q('subpages/home/BlessingRoad/BlessingRoad', 1, 'level'),
-    ...q('subpages/home/Agreement/Agreement', 'user_agreement', 'type'),
-    ...q('subpages/user/Agreement/Agreement', 'privacy_policy', 'type'),
-    ...q('subpages/mall/GoodsDetail/GoodsDetail', 1),
-    ...q('subpages/mall/PointsMallDetail/PointsMallDetail', points),
-    ...q('subpages/mall/WelfareHouseDetail/WelfareHouseDetail', room, 'room_id'),
-    ...q('subpages/mall/WelfareHouseGoodsList/WelfareHouseGoodsList', room, 'room_id'),
-  }
+  queries = await screenQueries(app.server, app.api, session.token)
 })
 afterAll(() => app.close())
 

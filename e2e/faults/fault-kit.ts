@@ -3,7 +3,10 @@
  * the server), and the checks every scenario ends with.
  */
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
-import { DEMO_MOBILE, type AppUnderTest } from '../harness'
+import type { AppUnderTest } from '../harness'
+import { apiSession, type Session } from '../server-api'
+
+export type { Session }
 
 /** Ways an answer can go wrong. */
 export type AnswerFault =
@@ -79,19 +82,8 @@ export async function injectOffline(page: Page, only: (path: string) => boolean 
   await page.route('**/api/**', (route) => (only(new URL(route.request().url()).pathname) ? route.abort('internetdisconnected') : route.continue()))
 }
 
-export interface Session {
-  token: string
-  user: unknown
-}
-
 /** Logs the demo user in through the API, as the login screen would. */
-export async function demoSession(app: AppUnderTest): Promise<Session> {
-  await app.api('/api/login/send_sms', { mobile: DEMO_MOBILE, event: 'login' })
-  const sms = await app.api<{ data: { code: string } }>(`/__dev/sms?mobile=${DEMO_MOBILE}`)
-  const login = await app.api<{ data: { token: string } }>('/api/login/mobile_login', { mobile: DEMO_MOBILE, captcha: sms.data.code })
-  const info = await app.api<{ data: unknown }>('/api/member/get_user_info', {}, login.data.token)
-  return { token: login.data.token, user: info.data }
-}
+export const demoSession = (app: AppUnderTest): Promise<Session> => apiSession(app.api)
 
 /** A fresh phone-sized context, signed in with `session` or a guest, past the first-run notice. */
 export async function phoneContext(browser: Browser, session: Session | null): Promise<BrowserContext> {

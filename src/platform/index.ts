@@ -14,6 +14,7 @@ export { dialogQueue, createDialogQueue, useDialogTurn, updateOnScreen, DialogPr
 export { randomUnit } from './viewport'
 export { dropFirstScreenCopy, htmlTextContent, rowGapOf } from './document'
 export { prefersReducedMotion } from './motion'
+export { canPlayVideo } from './media'
 export { startAppShellWhenIdle } from './app-shell/boot'
 export { isOnline, onOnline } from './network'
 export { useReconnectRetry, RECONNECT_DELAY_MS } from './useReconnectRetry'

@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 const post = vi.hoisted(() => vi.fn<FakeServer>())
 const toast = vi.hoisted(() => vi.fn())
 const switchTab = vi.hoisted(() => vi.fn(async () => true))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, switchTab }))
+const canPlayVideo = vi.hoisted(() => vi.fn<(type: string) => boolean>())
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast, switchTab, canPlayVideo }))
 
 import { getStorage, setStorage, setStorageBackend } from '@/platform'
 import type { CallReply } from '@contract/calls/index'
@@ -46,6 +47,7 @@ beforeEach(() => {
   api = fakeApiFrom(post)
   toast.mockReset()
   switchTab.mockClear()
+  canPlayVideo.mockImplementation((type) => type.startsWith('video/webm'))
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
 })
@@ -125,6 +127,13 @@ describe('with the opening animation', () => {
     expect(video().attributes('src')).toBe('https://cdn.example.com/open.mp4')
     await wrapper!.setProps({ y2sVideoUrl: 'javascript:alert(1)' })
     expect(video().attributes('src')).toMatch(/media\/opening\.webm$/)
+  })
+
+  it('plays its own clip in H.264 where the engine plays no WebM', async () => {
+    canPlayVideo.mockReturnValue(false)
+    post.mockResolvedValue(ok([prize(1)]))
+    open()
+    expect(video().attributes('src')).toMatch(/media\/opening\.mp4$/)
   })
 })
 
