@@ -78,7 +78,8 @@ if (nativeIn.length) {
 const KEPT_OUT = [
   [/^src\/platform\/services\//, "the native services' code (the launch work asks for it after the first idle moment)"],
   [/^node_modules\/pinia\//, 'Pinia (made with the first store; the first screen uses none)'],
-  [/^node_modules\/(vant|@vant)\//, "the view kit (home's carousels take its swipe after the first idle moment)"],
+  // Its popup rules are in the entry's styles on purpose: a toast or dialog drawn before them is see-through.
+  [/^node_modules\/(vant|@vant)\/(?!.*\.css$)/, "the view kit's code (home's carousels take its swipe after the first idle moment)"],
 ]
 for (const [pattern, what] of KEPT_OUT) {
   const hits = [...files].filter((f) => (modules[f] ?? []).some((m) => pattern.test(m)))
