@@ -133,8 +133,11 @@ describe(`a new user in ${inject('engine')}`, () => {
     await expect.poll(() => driver.text(onTop('deliver-address')), SETTLE).toContain('张小明')
     await driver.click(onTop('deliver-submit'))
     // Freight is paid in the sandbox sheet when the prize ships as a parcel.
-    await Promise.race([driver.waitFor('[data-test="sandbox-pay-confirm"]'), waitForRoute(driver, STATUS)])
-    if ((await shownRoute(driver)) !== STATUS) await driver.click('[data-test="sandbox-pay-confirm"]')
+    // One poll for either: a raced wait that lost would go on sending commands for its whole time-out,
+    // into the next journey and beside its commands (the next journey timed out twice in WebKit so).
+    const next = async () => ((await driver.count('[data-test="sandbox-pay-confirm"]')) > 0 ? 'sheet' : await shownRoute(driver))
+    await expect.poll(next, SETTLE).toMatch(new RegExp(`^(sheet|${STATUS})$`))
+    if ((await next()) === 'sheet') await driver.click('[data-test="sandbox-pay-confirm"]')
     await waitForRoute(driver, STATUS)
     expect(await driver.text(onTop('pay-status-title'))).toContain('提货成功')
     expect(state().deliveries.filter((d) => d.uid === uid).map((d) => d.status)).toEqual(['done'])
