@@ -9,7 +9,7 @@ import { HOME_ROUTE, PAGES } from '@/app/pages'
 import { TAB_ICONS } from '@/app/tab-icons'
 import { runLaunch } from '@/app/launch'
 import { repairSession, TOKEN_KEY } from '@/app/session'
-import { debugLog, dropFirstScreenCopy, guardBrokenPictures, isNativeShell, prepareNative, preloadToasts, registerPages, registerTabBar, startAppShellWhenIdle, startNavigation, whenIdle } from '@/platform'
+import { debugLog, guardBrokenPictures, isNativeShell, prepareNative, preloadToasts, registerPages, registerTabBar, startAppShellWhenIdle, startNavigation, whenIdle } from '@/platform'
 
 function start(): void {
   guardBrokenPictures()
@@ -29,10 +29,7 @@ function start(): void {
 
   // The toast code is not needed for the first screen, but is on hand before the first message
   // (which may say "offline"): fetched once the first screen is up, not beside its code.
-  // Whatever the first navigation ends in, the painted copy of home must not stand over it.
-  void startNavigation()
-    .finally(dropFirstScreenCopy)
-    .then(() => whenIdle(() => void preloadToasts()))
+  void startNavigation().then(() => whenIdle(() => void preloadToasts()))
   runLaunch()
 }
 

@@ -12,7 +12,7 @@ export { pageAddress, pageOrigin, isOwnOrigin, userAgent, devicePlatform, viewpo
 export { prepareNative, type NativeStart } from './native-shell'
 export { dialogQueue, createDialogQueue, useDialogTurn, updateOnScreen, DialogPriority, type DialogQueue, type DialogTicket } from './dialog-queue'
 export { randomUnit } from './viewport'
-export { dropFirstScreenCopy, htmlTextContent, rowGapOf } from './document'
+export { htmlTextContent, rowGapOf } from './document'
 export { prefersReducedMotion } from './motion'
 export { canPlayVideo } from './media'
 export { startAppShellWhenIdle } from './app-shell/boot'

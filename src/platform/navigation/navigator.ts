@@ -497,8 +497,12 @@ export const firstPageFailed = shallowRef(false)
 /** Opens the screen the address names (home when none), as at the start; again after a failure. */
 export async function openFirstPage(): Promise<boolean> {
   firstPageFailed.value = false
-  const opened = await openFromHash(historyOn ? window.location.hash : '', false)
-  firstPageFailed.value = !opened && stack.stack.length === 0
+  let opened = false
+  try {
+    opened = await openFromHash(historyOn ? window.location.hash : '', false)
+  } finally {
+    firstPageFailed.value = !opened && stack.stack.length === 0
+  }
   return opened
 }
 
